@@ -1,0 +1,202 @@
+import queryString from 'query-string'
+import { createHttpClient, type HttpClient } from './http'
+import type { ApiResult, CartItem, LoginResult, TicketRequest, UserRecord, VersionCheckResult } from './types'
+import type { GoogleSignInResult } from '@/platform/types'
+
+/** A value as the app passes it into a request path or body. */
+export type Id = number | string
+
+/** A variable part of a path: one segment, escaped as a segment requires. */
+const seg = (value: Id | null | undefined): string => encodeURIComponent(String(value ?? ''))
+
+/** `filters` written out by hand: `{"key": value}` with one blank after the colon. */
+function handFilter(key: string, value: string): string {
+  return `?filters=${encodeURIComponent(`{"${key}": ${value}}`)}`
+}
+
+/** The shop filter object, keys in this order; `name` and `value_range` only when non-empty. */
+function shopFilter(game: unknown, name: unknown, valueRange: unknown): string {
+  const filter: Record<string, unknown> = { game }
+  if (name !== undefined && name !== null && name !== '') filter.name = name
+  if (valueRange !== undefined && valueRange !== null && valueRange !== '' && !(Array.isArray(valueRange) && valueRange.length === 0)) {
+    filter.value_range = valueRange
+  }
+  return JSON.stringify(filter)
+}
+
+type QueryValue = string | number | boolean | undefined | null
+
+/** Key/value query after RFC 3986, keys in insertion order; absent values left out. */
+function encode(query: Record<string, QueryValue>): string {
+  const present: Record<string, string | number | boolean> = {}
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) present[key] = value
+  }
+  const text = queryString.stringify(present, { strict: true, encode: true, sort: false })
+  return text === '' ? '' : `?${text}`
+}
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0
+
+function historyQuery(userId: Id, limit: number): string {
+  return encode({ filters: JSON.stringify([['user_id', userId]]), limit })
+}
+
+export interface KinguinShopQuery {
+  page?: number | string
+  sort?: string
+  priceFrom?: number | string
+  priceTo?: number | string
+  platform?: string
+  region?: string | number
+  name?: string
+}
+
+export interface KinguinWithdrawal {
+  userId: Id
+  id: Id
+  price: number | string
+  name: string
+  image: string
+  region: unknown
+}
+
+/** The public API, one operation per endpoint. Each returns the client's pending result as is. */
+export function createApiService(client: () => HttpClient) {
+  const get = <T>(path: string): ApiResult<T> => client().get<T>(path)
+  const post = <T>(path: string, body?: unknown): ApiResult<T> => client().post<T>(path, body)
+  const del = <T>(path: string): ApiResult<T> => client().delete<T>(path)
+
+  return {
+    // Session calls needed first by the start-up and the restore.
+    getUser: (id: Id) => get<UserRecord[]>(`/v1/user/${seg(id)}`),
+    updatePushToken: (userId: string, token: string) => post('/v1/user_push_token', { user_id: userId, token }),
+    checkAppVersion: () => get<VersionCheckResult>('/v1/version_check'),
+    saveAppVersion: (userId: Id) => post(`/v1/user/actions/app_version/${seg(userId)}`),
+
+    ping: () => get('/v1/ping'),
+    login: (username: string, password: string) => post<LoginResult[]>('/v1/auth/login', { username, password }),
+    googleLogin: (result: GoogleSignInResult) => post<LoginResult[]>('/v1/auth/login', result),
+    getProviders: <T = unknown>() => get<T>('/v1/providers'),
+    getVideoProviders: <T = unknown>() => get<T>('/v1/providers/videos'),
+    register: (username: string, password: string, email: string) =>
+      post<LoginResult[]>('/v1/auth/register', { username, password, email }),
+    resetPassword: (email: string) => post('/v1/auth/send_password_reset_email', { email }),
+    getCouponCategories: <T = unknown>() => get<T>(`/v1/shop_redeemables${handFilter('list_categories', 'true')}`),
+    getCoupons: <T = unknown>(category: string) =>
+      get<T>(`/v1/shop_redeemables${handFilter('category', JSON.stringify(category))}`),
+    getSkins: <T = unknown>(page: number | string, game: unknown, order: string, name?: string, valueRange?: unknown) =>
+      get<T>(
+        `/v1/shop?page=${page}&order=${encodeURIComponent(order)}&filters=${encodeURIComponent(shopFilter(game, name, valueRange))}`,
+      ),
+    getKinguinShop: <T = unknown>(query: KinguinShopQuery = {}) =>
+      get<T>(
+        `/v1/shop_kinguin${encode({
+          page: isSet(query.page) ? query.page : 1,
+          sort: query.sort === undefined || query.sort === null || query.sort === '' ? 'asc' : query.sort,
+          price_from: isSet(query.priceFrom) ? query.priceFrom : 1000,
+          price_to: isSet(query.priceTo) ? query.priceTo : undefined,
+          platform: isSet(query.platform) ? query.platform : undefined,
+          region: isSet(query.region) ? query.region : undefined,
+          name: isSet(query.name) ? query.name : undefined,
+        })}`,
+      ),
+    getWaxpeerSkins: <T = unknown>(
+      page: QueryValue,
+      game: unknown,
+      order: QueryValue,
+      name?: string,
+      valueRange?: unknown,
+      from?: QueryValue,
+      minPrice?: QueryValue,
+      maxPrice?: QueryValue,
+      direction?: QueryValue,
+    ) =>
+      get<T>(
+        `/v1/shop_waxpeer${encode({
+          page,
+          order,
+          filters: shopFilter(game, name, valueRange),
+          from,
+          pag_min_price: minPrice,
+          pag_max_price: maxPrice,
+          direction,
+        })}`,
+      ),
+    // The list is copied now, so later changes to the caller's cart do not reach the request.
+    withdrawSkins: (userId: Id, items: CartItem[]) => post(`/v1/shop/actions/withdraw/${seg(userId)}`, [...items]),
+    withdrawWaxpeerSkins: (userId: Id, items: CartItem[]) =>
+      post(`/v1/shop_waxpeer/actions/withdraw/${seg(userId)}`, [...items]),
+    withdrawCoupons: (userId: Id, items: CartItem[]) =>
+      post(`/v1/shop_redeemables/actions/withdraw/${seg(userId)}`, { items }),
+    getRewardsData: <T = unknown>(userId: Id) => get<T>(`/v1/stats/user/${seg(userId)}`),
+    getMaxDailyUnlock: <T = unknown>(userId: Id) => get<T>(`/v1/user/${seg(userId)}/max_daily_unlock`),
+    updateReferralCode: (userId: Id, code: string) =>
+      post(`/v1/user/actions/update_referral_code/${seg(userId)}`, { referral_code: code }),
+    claimDailyReward: (userId: Id) => post(`/v1/user/actions/claim_daily_reward/${seg(userId)}`),
+    claimLeaderboard: (userId: Id) => post(`/v1/user/actions/claim_omitted_balance/${seg(userId)}`),
+    claimMobile: (userId: Id) => post(`/v1/user/actions/claim_mobile_reward/${seg(userId)}`),
+    claimSteamgroup: (steamid: Id) => post(`/v1/user/actions/claim_steamgroup/${seg(steamid)}`),
+    claimReferrals: (userId: Id) => post(`/v1/user/actions/claim_balance/${seg(userId)}`),
+    claimEmail: (userId: Id) => post(`/v1/user/actions/claim_email/${seg(userId)}`),
+    claimAffiliate: (userId: Id, code: string) =>
+      post(`/v1/user/actions/claim_referral/${seg(userId)}`, { referred_by: code }),
+    updatePassword: (userId: Id, password: string) =>
+      post(`/v1/user/actions/update_password/${seg(userId)}`, { password }),
+    updateTradeUrl: (userId: Id, url: string) => post(`/v1/user/actions/update_tradeurl/${seg(userId)}`, { tradeurl: url }),
+    updateOpskinsTradeUrl: (userId: Id, url: string) =>
+      post(`/v1/user/actions/update_opskins_tradeurl/${seg(userId)}`, { opskins_tradeurl: url }),
+    addDetails: (userId: Id, username: string, email: string, password: string) =>
+      post(`/v1/auth/register/${seg(userId)}`, { username, email, password }),
+    updateEmail: (userId: Id, email: string) => post(`/v1/user/actions/update_email/${seg(userId)}`, { email }),
+    sendVerificationEmail: (userId: Id) => post(`/v1/user/actions/resend_verification_email/${seg(userId)}`),
+    verifyAccount: (steamid: Id) => post(`/v1/user/actions/verify/${seg(steamid)}`),
+    updatePrivacy: (userId: Id, status: 'private' | 'public') =>
+      post(`/v1/user/actions/update_privacy/${seg(userId)}`, { privacy_status: status }),
+    updateBirthday: (userId: Id, birthday: string) =>
+      post(`/v1/user/actions/update_birthday/${seg(userId)}`, { birthday }),
+    addUsername: (userId: Id, username: string) => post(`/v1/user/actions/add_username/${seg(userId)}`, { username }),
+    getUnlocks: <T = unknown>(userId: Id, limit: number) => get<T>(`/v1/unlock${historyQuery(userId, limit)}`),
+    getTransactions: <T = unknown>(userId: Id, limit: number) => get<T>(`/v1/transaction${historyQuery(userId, limit)}`),
+    getCouponTransactions: <T = unknown>(userId: Id, limit: number) =>
+      get<T>(`/v1/transaction_coupon${historyQuery(userId, limit)}`),
+    getCryptoTransactions: <T = unknown>(userId: Id, limit: number) =>
+      get<T>(`/v1/transaction_crypto${historyQuery(userId, limit)}`),
+    getGameTransactions: <T = unknown>(userId: Id, limit: number) =>
+      get<T>(`/v1/transaction_game${historyQuery(userId, limit)}`),
+    getKinguinTransactions: <T = unknown>(userId: Id, limit: number) =>
+      get<T>(`/v1/transaction_kinguin${historyQuery(userId, limit)}`),
+    deleteUser: (userId: Id) => del(`/v1/user/${seg(userId)}`),
+    // The app's own numbers, written in as they are.
+    getLeaderboard: <T = unknown>(week: number | string, year: number | string, userId: Id, limit: number) =>
+      get<T>(`/v1/leaderboard?week=${week}&year=${year}&id=${userId}&limit=${limit}`),
+    sendTicket: (email: string, subject: string, message: string, userId: string) => {
+      const ticket: TicketRequest = { email, subject, message, userId, is_mobile: true }
+      return post('/v1/ticket', ticket)
+    },
+    getGameStores: <T = unknown>() => get<T>('/v1/shop_games/stores'),
+    getGames: <T = unknown>(store: string) => get<T>(`/v1/shop_games${handFilter('store', JSON.stringify(store))}`),
+    withdrawGames: (userId: Id, items: CartItem[]) => post(`/v1/shop_games/actions/withdraw/${seg(userId)}`, { items }),
+    withdrawKinguin: ({ userId, id, price, name, image, region }: KinguinWithdrawal) =>
+      post(`/v1/shop_kinguin/actions/withdraw/${seg(userId)}`, { id, price, name, image, region }),
+    addUserMeta: (userId: Id, type: string, value?: string | null) =>
+      post('/v1/user_meta', { user_id: userId, type, value: value ?? undefined }),
+  }
+}
+
+export type ApiService = ReturnType<typeof createApiService>
+
+let httpClient: HttpClient | null = null
+
+/** Replaces the client under the service (tests hand in one over a fake fetch). */
+export function setHttpClient(client: HttpClient | null): void {
+  httpClient = client
+}
+
+export function getHttpClient(): HttpClient {
+  httpClient ??= createHttpClient()
+  return httpClient
+}
+
+export const api: ApiService = createApiService(getHttpClient)
+export const ApiService = api

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { api } from './api'
+import { ApiError, checkApiError, SESSION_EXPIRED_TOAST, USER_NOT_FOUND_MESSAGE } from './http'
+import { useCentralStore } from './store'
+import { bus } from './eventBus'
+import { flushPromises, installFakeApi, type FakeApi } from './testing'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+
+describe('HttpClient', () => {
+  let server: FakeApi
+  let platform: FakePlatform
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    platform = installFakePlatform()
+    server = installFakeApi({ timeoutMs: 50 })
+    bus.all.clear()
+  })
+
+  it('adds the platform and version headers, and the token only while signed in', async () => {
+    await api.ping()
+    let headers = server.last()!.headers
+    expect(headers.get('x-app-platform')).toBe('android')
+    expect(headers.get('x-app-version')).toBe('')
+    expect(headers.has('x-access-token')).toBe(false)
+
+    const store = useCentralStore()
+    await store.setAppVersion('1.2')
+    store.setToken('jwt-text')
+    await api.ping()
+    headers = server.last()!.headers
+    expect(headers.get('x-app-version')).toBe('1.2')
+    expect(headers.get('x-access-token')).toBe('jwt-text')
+  })
+
+  it('sends JSON bodies and no body for a POST given no value', async () => {
+    await api.claimDailyReward(7)
+    expect(server.last()!.body).toBeNull()
+    expect(server.last()!.headers.get('content-type')).toBeNull()
+    await api.resetPassword('a@b.c')
+    expect(server.last()!.headers.get('content-type')).toContain('application/json')
+  })
+
+  it('returns the whole answer on success', async () => {
+    server.answerOnce({}, { status: 200, body: { is_error: 0, messages: ['ok'], response: [{ id: 7 }] } })
+    const answer = await api.getUser(7)
+    expect(answer?.status).toBe(200)
+    expect(answer?.data).toEqual({ is_error: 0, messages: ['ok'], response: [{ id: 7 }] })
+    expect(answer?.headers.get('content-type')).toContain('json')
+  })
+
+  it.each([
+    ['a 401', { status: 401, body: { messages: ['Unauthorized'] } }],
+    ['a failing answer whose first message is the user-not-found text', { status: 403, body: { is_error: 1, messages: [USER_NOT_FOUND_MESSAGE] } }],
+    ['a 401 with an HTML page', { status: 401, rawBody: '<html>nope</html>' }],
+  ])('treats %s as session expiry: toast, splash hidden, sign-out, no answer', async (_label, answer) => {
+    const invalidLogin = vi.fn()
+    bus.on('invalidLogin', invalidLogin)
+    const store = useCentralStore()
+    store.setToken('jwt-text')
+    store.setIsLoggedIn(true)
+    server.answerOnce({}, answer)
+
+    await expect(api.getUser(7)).resolves.toBeUndefined()
+    expect(platform.toast.showLongBottom).toHaveBeenCalledWith(SESSION_EXPIRED_TOAST)
+    expect(platform.splashScreen.hide).toHaveBeenCalled()
+    await flushPromises()
+    expect(invalidLogin).toHaveBeenCalledTimes(1)
+    expect(store.isLoggedIn).toBe(false)
+    expect(store.token).toBe('')
+  })
+
+  it('keeps the user-not-found text in a 200 as an ordinary answer', async () => {
+    server.answerOnce({}, { status: 200, body: { is_error: 1, messages: [USER_NOT_FOUND_MESSAGE] } })
+    const answer = await api.getUser(7)
+    expect(answer?.data.messages).toEqual([USER_NOT_FOUND_MESSAGE])
+    expect(platform.toast.showLongBottom).not.toHaveBeenCalled()
+  })
+
+  it('fails other statuses with status and body', async () => {
+    server.answerOnce({}, { status: 500, body: { is_error: 1, messages: ['Broken'] } })
+    const error = await api.ping().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiError)
+    expect((error as ApiError).status).toBe(500)
+    expect((error as ApiError).body).toEqual({ is_error: 1, messages: ['Broken'] })
+  })
+
+  it.each([
+    ['a network failure', { networkError: true } as const],
+    ['a time-out', { never: true } as const],
+  ])('fails %s without an answer', async (_label, answer) => {
+    server.answerOnce({}, answer)
+    const error = await api.ping().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiError)
+    expect((error as ApiError).status).toBeUndefined()
+    expect((error as ApiError).body).toBeUndefined()
+  })
+
+  it.each([
+    ['a body that is not JSON', { status: 200, rawBody: 'not json' }],
+    ['an HTML error page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
+    ['a JSON value that is no envelope', { status: 200, rawBody: '[1,2]' }],
+  ])('fails clearly on %s', async (_label, answer) => {
+    server.answerOnce({}, answer)
+    const error = await api.ping().catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ApiError)
+    expect((error as ApiError).message).toMatch(/could not be read|status code 502/)
+  })
+})
+
+describe('checkApiError', () => {
+  it.each([
+    [{ is_error: 1, error: 'Banned' }, 'Banned'],
+    [{ is_error: '1' }, 'Something went wrong'],
+    [{ is_error: true, error: '' }, 'Something went wrong'],
+  ])('raises for %j', (body, message) => {
+    expect(() => checkApiError(body)).toThrow(message)
+  })
+
+  it.each([[{ is_error: 0, error: 'x' }], [{}], [{ is_error: false }]])('passes %j', (body) => {
+    expect(() => checkApiError(body)).not.toThrow()
+  })
+})

@@ -1,0 +1,305 @@
+import { defineStore } from 'pinia'
+import { toRaw } from 'vue'
+import { jwtDecode } from 'jwt-decode'
+import { usePlatform } from '@/platform'
+import { api } from './api'
+import { bus } from './eventBus'
+import { bindSession, checkApiError, firstRecord } from './http'
+import type { CartItem, CartType, UserRecord } from './types'
+
+export const TOKEN_KEY = 'token'
+export const NO_TOKEN = 'no_token'
+const TOUR_KEY = 'shouldDisplayTour'
+
+export interface CentralState {
+  userData: UserRecord
+  token: string
+  isLoggedIn: boolean
+  appVersion: string
+  updateRequired: boolean
+  nav: boolean
+  top: boolean
+  showLogout: boolean
+  cartType: CartType
+  cartItems: CartItem[]
+  shouldDisplayTour: boolean
+  tapjoyLimit: number
+  applovinLimit: number
+  mediaSource: string
+  registerUsername: string
+  registerEmail: string
+  registerPassword: string
+  registerConfirmPassword: string
+  registerAgreed: boolean
+  networkActivity: unknown[]
+  cachedImages: unknown[]
+  tapjoyVideosCooldown: boolean
+  adscendVideosCooldown: boolean
+}
+
+/** The leading whole number of a value's text, sign included; the fraction is dropped. */
+export function readWholeNumber(value: unknown): number {
+  return parseInt(String(value), 10)
+}
+
+/** A flag as stored or sent: true, 1 or their text. */
+export function isTruthyFlag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+function userIdOf(token: string): unknown {
+  return jwtDecode<{ id?: unknown }>(token).id
+}
+
+const initialState = (): CentralState => ({
+  userData: {},
+  token: '',
+  isLoggedIn: false,
+  appVersion: '',
+  updateRequired: false,
+  nav: true,
+  top: true,
+  showLogout: false,
+  cartType: '',
+  cartItems: [],
+  shouldDisplayTour: false,
+  tapjoyLimit: 20,
+  applovinLimit: 20,
+  mediaSource: '',
+  registerUsername: '',
+  registerEmail: '',
+  registerPassword: '',
+  registerConfirmPassword: '',
+  registerAgreed: false,
+  networkActivity: [],
+  cachedImages: [],
+  tapjoyVideosCooldown: false,
+  adscendVideosCooldown: false,
+})
+
+// Mutations are the synchronous methods; actions are the async ones. Where the two share a name
+// (setUserData, setAppVersion, setShouldDisplayTour) one method serves both.
+export const useCentralStore = defineStore('central', {
+  state: initialState,
+  actions: {
+    setUserData(record: UserRecord): Promise<void> {
+      this.userData = record
+      return Promise.resolve()
+    },
+    clearUserData() {
+      this.userData = {}
+    },
+    setToken(token: string) {
+      this.token = token
+    },
+    clearToken() {
+      this.token = ''
+    },
+    setIsLoggedIn(value: boolean) {
+      this.isLoggedIn = value
+    },
+    setAppVersion(version: string): Promise<void> {
+      this.appVersion = version
+      return Promise.resolve()
+    },
+    setUpdateRequired(value: boolean) {
+      this.updateRequired = value
+    },
+    setNav(value: boolean) {
+      this.nav = value
+    },
+    setTop(value: boolean) {
+      this.top = value
+    },
+    setShowLogout(value: boolean) {
+      this.showLogout = value
+    },
+    setShouldDisplayTour(value: boolean): Promise<void> {
+      this.shouldDisplayTour = value
+      return Promise.resolve()
+    },
+    setMediaSource(value: string) {
+      this.mediaSource = value
+    },
+    setTapjoyLimit(value: number) {
+      this.tapjoyLimit = value
+    },
+    setApplovinLimit(value: number) {
+      this.applovinLimit = value
+    },
+    setRegisterUsername(value: string) {
+      this.registerUsername = value
+    },
+    setRegisterEmail(value: string) {
+      this.registerEmail = value
+    },
+    setRegisterPassword(value: string) {
+      this.registerPassword = value
+    },
+    setRegisterConfirmPassword(value: string) {
+      this.registerConfirmPassword = value
+    },
+    setRegisterAgreed(value: boolean) {
+      this.registerAgreed = value
+    },
+    setTapjoyVideosCooldown(value: boolean) {
+      this.tapjoyVideosCooldown = value
+    },
+    setAdscendVideosCooldown(value: boolean) {
+      this.adscendVideosCooldown = value
+    },
+    pushToCachedImages(value: unknown) {
+      this.cachedImages.push(value)
+    },
+    addToNetworkActivity(value: unknown) {
+      this.networkActivity.unshift(value)
+    },
+    /** Raises the balance by the value (both read as whole numbers). */
+    setBalance(value: unknown) {
+      this.userData.balance = readWholeNumber(this.userData.balance) + readWholeNumber(value)
+    },
+    setEmailVerified(value: boolean) {
+      this.userData.verified_email = value
+    },
+    setCartType(type: CartType) {
+      this.cartType = type
+    },
+    /** The same record is taken once, except in a crypto cart, where packages may repeat. */
+    addToCart(item: CartItem) {
+      const raw = toRawItem(item)
+      if (!this.cartType.includes('crypto') && this.cartItems.some((entry) => toRawItem(entry) === raw)) return
+      this.cartItems.push(item)
+    },
+    removeFromCart(item: CartItem) {
+      const raw = toRawItem(item)
+      const index = this.cartItems.findIndex((entry) => toRawItem(entry) === raw)
+      if (index === -1) return
+      this.cartItems.splice(index, 1)
+      if (this.cartItems.length === 0) this.cartType = ''
+    },
+    resetCart() {
+      this.cartType = ''
+      this.cartItems = []
+    },
+
+    /** Restores the stored session at start-up. */
+    async bootapp(): Promise<void> {
+      const platform = usePlatform()
+      let stored: string
+      try {
+        stored = (await platform.secureStorage.get(TOKEN_KEY)) ?? NO_TOKEN
+      } catch (error) {
+        bus.emit('siteLoaded')
+        throw new Error(`Got the sharedPreferences error: ${describe(error)}`)
+      }
+
+      if (stored === NO_TOKEN || stored === '') {
+        this.setIsLoggedIn(false)
+        this.clearToken()
+        this.setTop(false)
+        this.setNav(false)
+        bus.emit('siteLoaded')
+        return
+      }
+
+      this.setToken(stored)
+      let id: unknown
+      try {
+        id = userIdOf(stored)
+      } catch {
+        void this.logout()
+        bus.emit('siteLoaded')
+        throw new Error('Cannot decode JWT token.')
+      }
+
+      if (id === undefined || id === null || id === '' || id === 0) {
+        // Keep the store's token: the next sign-in replaces it. No sign-out runs.
+        await platform.secureStorage.delete(TOKEN_KEY).catch(() => undefined)
+        bus.emit('siteLoaded')
+        throw new Error('There is no id property in the decoded JWT token.')
+      }
+
+      let answer
+      try {
+        answer = await api.getUser(id as string | number)
+      } catch (error) {
+        bus.emit('siteLoaded')
+        throw error
+      }
+      // Session expiry: the client has started the sign-out; the restore never settles.
+      if (!answer) return new Promise<void>(() => undefined)
+
+      let user: UserRecord
+      try {
+        checkApiError(answer.data)
+        user = firstRecord(answer)
+      } catch (error) {
+        bus.emit('siteLoaded')
+        throw error
+      }
+      this.setUserData(user)
+      this.setIsLoggedIn(true)
+      bus.emit('siteLoaded')
+    },
+
+    /** Reloads the user record. */
+    async refreshUserData(id: string | number): Promise<void> {
+      const answer = await api.getUser(id)
+      if (!answer) return
+      checkApiError(answer.data)
+      this.setUserData(firstRecord(answer))
+    },
+
+    /** Asks for the stored token to be deleted, without waiting for it. */
+    removeSharedPreferences(): Promise<void> {
+      void usePlatform()
+        .secureStorage.delete(TOKEN_KEY)
+        .catch(() => undefined)
+      return Promise.resolve()
+    },
+
+    /**
+     * Ends the session. Completes at once; the session is cleared and `invalidLogin` emitted just
+     * after, so a caller that waits for it goes on first.
+     */
+    logout(): Promise<void> {
+      void this.removeSharedPreferences().then(() =>
+        queueMicrotask(() => {
+          this.clearToken()
+          this.setIsLoggedIn(false)
+          this.clearUserData()
+          bus.emit('invalidLogin')
+        }),
+      )
+      return Promise.resolve()
+    },
+  },
+})
+
+export type CentralStore = ReturnType<typeof useCentralStore>
+
+/** Cart identity compares the records themselves, not their reactive wrappers. */
+function toRawItem(item: CartItem): CartItem {
+  return toRaw(item)
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message
+  return typeof error === 'string' ? error : JSON.stringify(error)
+}
+
+// The HTTP client reads the session at send time and signs out on expiry through the store.
+bindSession({
+  appVersion: () => useCentralStore().appVersion,
+  token: () => useCentralStore().token,
+  logout: () => useCentralStore().logout(),
+})
+
+/** Offers the guided tour once per phone after a sign-in. */
+export async function applyTourPreference(store: CentralStore = useCentralStore()): Promise<void> {
+  const preferences = usePlatform().preferences
+  const value = await preferences.get(TOUR_KEY, true)
+  if (!isTruthyFlag(value)) return
+  await store.setShouldDisplayTour(true)
+  await preferences.put(TOUR_KEY, false)
+}

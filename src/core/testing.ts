@@ -1,0 +1,77 @@
+// Test helpers for code that talks to the public API: a fake fetch that records every request and
+// answers from a script, installed under the real HTTP client and API service.
+import { vi } from 'vitest'
+import { setHttpClient } from './api'
+import { createHttpClient } from './http'
+
+export interface RecordedRequest {
+  method: string
+  /** Path and query as sent, after the base address (e.g. "/v1/user/7"). */
+  url: string
+  headers: Headers
+  /** The raw body text; null when no body was sent. */
+  body: string | null
+}
+
+export type FakeAnswer =
+  | { status?: number; body?: unknown; rawBody?: string; headers?: Record<string, string> }
+  | { networkError: true }
+  | { never: true }
+
+export const TEST_BASE_URL = 'https://api.test/'
+
+export interface FakeApi {
+  requests: RecordedRequest[]
+  fetch: ReturnType<typeof vi.fn>
+  /** Answers the next request matching method and path prefix (or every request if omitted). */
+  answerOnce(match: { method?: string; path?: string }, answer: FakeAnswer): void
+  /** The default answer when no scripted one matches. */
+  setDefault(answer: FakeAnswer): void
+  last(): RecordedRequest | undefined
+}
+
+export function installFakeApi(options: { timeoutMs?: number } = {}): FakeApi {
+  const requests: RecordedRequest[] = []
+  const scripted: Array<{ match: { method?: string; path?: string }; answer: FakeAnswer }> = []
+  let fallback: FakeAnswer = { status: 200, body: { is_error: 0, messages: [], response: [] } }
+
+  const fetch = vi.fn(async (input: Request | string, init?: RequestInit): Promise<Response> => {
+    const request = input instanceof Request ? input : new Request(input, init)
+    const url = request.url.startsWith(TEST_BASE_URL) ? `/${request.url.slice(TEST_BASE_URL.length)}` : request.url
+    const text = request.body ? await request.text() : null
+    const recorded = { method: request.method, url, headers: request.headers, body: text }
+    requests.push(recorded)
+    const index = scripted.findIndex(
+      ({ match }) => (!match.method || match.method === request.method) && (!match.path || url.startsWith(match.path)),
+    )
+    const answer = index >= 0 ? scripted.splice(index, 1)[0]!.answer : fallback
+    if ('networkError' in answer) throw new TypeError('Failed to fetch')
+    if ('never' in answer) {
+      return new Promise<Response>((_, reject) => {
+        request.signal?.addEventListener('abort', () => reject(request.signal.reason))
+      })
+    }
+    const bodyText = answer.rawBody ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
+    return new Response(bodyText, {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json', ...answer.headers },
+    })
+  })
+
+  setHttpClient(createHttpClient({ baseUrl: TEST_BASE_URL, fetch: fetch as unknown as typeof globalThis.fetch, timeoutMs: options.timeoutMs }))
+
+  return {
+    requests,
+    fetch,
+    answerOnce: (match, answer) => scripted.push({ match, answer }),
+    setDefault: (answer) => {
+      fallback = answer
+    },
+    last: () => requests[requests.length - 1],
+  }
+}
+
+/** Lets every pending promise callback run. */
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
