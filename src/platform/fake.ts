@@ -80,6 +80,14 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
   let attributionCallbacks: { onData: (json: string) => void; onError: (error: unknown) => void } | undefined
   let lastToast: { options: StyledToastOptions; onTap?: () => void } | undefined
 
+  function register<H>(list: H[], handler: H): () => void {
+    list.push(handler)
+    return () => {
+      const at = list.lastIndexOf(handler)
+      if (at >= 0) list.splice(at, 1)
+    }
+  }
+
   // Each method becomes a spy over the test's override when given, else over the default.
   function port<P extends PortName>(name: P, defaults: Platform[P]): Mocked<Platform[P]> {
     const chosen: Record<string, unknown> = { ...defaults, ...(overrides[name] ?? {}) }
@@ -136,7 +144,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
         return FAKE_DEFAULTS.connectionType
       },
       onOffline(handler) {
-        offlineHandlers.push(handler)
+        return register(offlineHandlers, handler)
       },
     }),
     app: port('app', {
@@ -146,14 +154,10 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
       },
       async exit() {},
       pushBackHandler(handler) {
-        backHandlers.push(handler)
-        return () => {
-          const at = backHandlers.lastIndexOf(handler)
-          if (at >= 0) backHandlers.splice(at, 1)
-        }
+        return register(backHandlers, handler)
       },
       onUrlOpen(handler) {
-        urlHandlers.push(handler)
+        return register(urlHandlers, handler)
       },
       async getLaunchUrl() {
         return undefined
@@ -172,10 +176,10 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
         return FAKE_DEFAULTS.pushToken
       },
       onTokenRefresh(handler) {
-        tokenHandlers.push(handler)
+        return register(tokenHandlers, handler)
       },
       onMessage(handler) {
-        messageHandlers.push(handler)
+        return register(messageHandlers, handler)
       },
       async subscribeToTopic() {},
     }),

@@ -59,7 +59,8 @@ export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'unknown' | 'non
 
 export interface NetworkPort {
   getConnectionType(): Promise<ConnectionType>
-  onOffline(handler: () => void): void
+  /** Runs the handler every time the connection goes away. Returns the remover. */
+  onOffline(handler: () => void): () => void
 }
 
 export interface AppPort {
@@ -73,8 +74,8 @@ export interface AppPort {
    * registered the platform's own handling (leaving the app) does not happen. Returns the remover.
    */
   pushBackHandler(handler: () => void): () => void
-  /** Every open of the app through its custom URL scheme, also while it runs. */
-  onUrlOpen(handler: (url: string) => void): void
+  /** Every open of the app through its custom URL scheme, also while it runs. Returns the remover. */
+  onUrlOpen(handler: (url: string) => void): () => void
   /** The URL the app was started with through its scheme, if any. */
   getLaunchUrl(): Promise<string | undefined>
   /** Sends the web view to a "market:" link, which opens the app's page in the phone's store. */
@@ -123,8 +124,10 @@ export type PushData = Record<string, unknown>
 
 export interface PushPort {
   getToken(): Promise<string>
-  onTokenRefresh(handler: (token: string) => void): void
-  onMessage(handler: (data: PushData) => void): void
+  /** Each returns its remover. */
+  onTokenRefresh(handler: (token: string) => void): () => void
+  /** Messages received while the app runs, and the one whose notification opened it (with `tap`). */
+  onMessage(handler: (data: PushData) => void): () => void
   subscribeToTopic(topic: string): Promise<void>
 }
 
@@ -185,12 +188,30 @@ export type PartnerPluginName =
   | 'offertoro'
   | 'applovin'
 
+/**
+ * The operations each partner plug-in offers. The offer walls and videos take the user's id first
+ * (in a list, except AdGem) and then the partner's configuration values.
+ */
+export interface PartnerOperations {
+  tapjoy: 'connectAndShowPlacement'
+  ironsrc: 'init' | 'showOfferwall'
+  adgate: 'connect'
+  fyber: 'connect'
+  adgem: 'connect'
+  adscend: 'showOfferwall' | 'showMarketResearch'
+  personaly: 'connect'
+  offertoro: 'connect'
+  applovin: 'connectAndShowRewardedVideo'
+}
+
+export type PartnerOperation<P extends PartnerPluginName = PartnerPluginName> = PartnerOperations[P]
+
 export interface PartnerSdkPort {
   /**
    * Calls one operation of a partner plug-in. Settles exactly once per call: with the plug-in's
    * success value, or rejects with its error value.
    */
-  invoke(plugin: PartnerPluginName, operation: string, args: unknown): Promise<unknown>
+  invoke<P extends PartnerPluginName>(plugin: P, operation: PartnerOperations[P], args: unknown): Promise<unknown>
 }
 
 export interface DevicePort {
