@@ -34,6 +34,18 @@ export const config = {
   /** Prefix of skin image paths. */
   steamImageCdn: setting('STEAM_IMAGE_CDN', `${origin}/steam-cdn/economy/image/`),
   supportEmail: setting('SUPPORT_EMAIL', 'support@prizemint.example'),
+  /** Outside pages that the help texts link to (filled into the catalogues when they load). */
+  steamTradeOfferPageUrl: setting('STEAM_TRADE_OFFER_PAGE_URL', 'https://steamcommunity.com/my/tradeoffers/privacy'),
+  waxTradeSettingsUrl: setting('WAX_TRADE_SETTINGS_URL', 'https://trade.wax.io/settings'),
+  sonyAccountUrl: setting('SONY_ACCOUNT_URL', 'https://account.sonyentertainmentnetwork.com'),
+  blizzardAccountUrl: setting('BLIZZARD_ACCOUNT_URL', 'https://account.blizzard.com/overview'),
+  originStoreUrl: setting('ORIGIN_STORE_URL', 'https://www.origin.com/store'),
+  originLibraryUrl: setting('ORIGIN_LIBRARY_URL', 'https://www.origin.com/store/game-library'),
+  rockstarLauncherUrl: setting('ROCKSTAR_LAUNCHER_URL', 'https://socialclub.rockstargames.com/rockstar-games-launcher'),
+  uplayDownloadUrl: setting('UPLAY_DOWNLOAD_URL', 'https://uplay.ubisoft.com/'),
+  ubisoftSignUpUrl: setting('UBISOFT_SIGN_UP_URL', 'https://account.ubisoft.com/create-account'),
+  microsoftRedeemUrl: setting('MICROSOFT_REDEEM_URL', 'https://redeem.microsoft.com'),
+  epicStoreUrl: setting('EPIC_STORE_URL', 'https://www.epicgames.com/store'),
   /** The app's page in the phone's store. */
   storePageLink: setting('STORE_PAGE_LINK', 'market://details?id=com.vaultory.android'),
   googleWebClientId: setting('GOOGLE_WEB_CLIENT_ID', '000000000000-prizemint.apps.googleusercontent.com'),
@@ -54,8 +66,22 @@ export const config = {
   startupServiceTimeoutMs: numberSetting('STARTUP_SERVICE_TIMEOUT_MS', 8000),
   imagePreloadTimeoutMs: numberSetting('IMAGE_PRELOAD_TIMEOUT_MS', 5000),
   advertisingTimeoutMs: numberSetting('ADVERTISING_TIMEOUT_MS', 3000),
+  /** How long the start-up waits for the platform's ready signal before it goes on anyway. */
+  platformReadyTimeoutMs: numberSetting('PLATFORM_READY_TIMEOUT_MS', 10000),
   /** What the web build's partner SDK stand-ins report: "success" or "failure". */
   webSdkOutcome: setting('WEB_SDK_OUTCOME', 'success'),
+  /** The app's package id in the phone's store (also the attribution SDK's app id). */
+  androidPackageId: setting('ANDROID_PACKAGE_ID', 'com.vaultory.android'),
+  /** What the web build reports where a phone service has no browser form. */
+  webVersionCode: setting('WEB_VERSION_CODE', '1.2.3'),
+  webPushToken: setting('WEB_PUSH_TOKEN', 'web-push-token-1'),
+  /** "success" hands over install-conversion data; "failure" reports an SDK error. */
+  webAttributionOutcome: setting('WEB_ATTRIBUTION_OUTCOME', 'success'),
+  /** The media source the web attribution stand-in reports; empty for an organic install. */
+  webAttributionMediaSource: env.VITE_WEB_ATTRIBUTION_MEDIA_SOURCE ?? '',
+  webLimitAdTracking: setting('WEB_LIMIT_AD_TRACKING', 'false') === 'true',
+  /** The e-mail address the web Google sign-in stand-in offers. */
+  webGoogleEmail: setting('WEB_GOOGLE_EMAIL', 'demo@prizemint.example'),
 } as const
 
 export type AppConfig = typeof config

@@ -1,0 +1,60 @@
+import type { DatePickerPort } from '../types'
+import { createModal, element, type PushBackHandler } from './dom'
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** A date as the value of `<input type="date">`, in the phone's time zone. */
+export function toDateInputValue(date: Date): string {
+  if (Number.isNaN(date.getTime())) return ''
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/** The input's "YYYY-MM-DD" as local midnight; undefined for anything else. */
+export function fromDateInputValue(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value)
+  if (!match) return undefined
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+/**
+ * The date picker as a small sheet around `<input type="date">`; inside the phone's web view that
+ * input opens the system's own picker. Cancel, Escape, a tap beside it or the back key answer null.
+ */
+export function createPageDatePicker(deps: { pushBackHandler?: PushBackHandler } = {}): DatePickerPort {
+  return {
+    pick(options) {
+      return new Promise<Date | null>((resolve) => {
+        const finish = (answer: Date | null): void => {
+          modal.close()
+          resolve(answer)
+        }
+        const modal = createModal({ label: 'Select date', title: 'Select date', sheet: true, onDismiss: () => finish(null), pushBackHandler: deps.pushBackHandler })
+        const input = element('input', { attrs: { type: 'date', 'aria-label': 'Date' } })
+        input.value = toDateInputValue(options.date)
+        if (options.minDate) input.min = toDateInputValue(options.minDate)
+        if (options.maxDate) input.max = toDateInputValue(options.maxDate)
+        modal.dialog.appendChild(input)
+        modal.addButton('Cancel', () => finish(null))
+        const ok = modal.addButton('OK', () => {
+          const picked = fromDateInputValue(input.value)
+          if (picked) finish(picked)
+        })
+        const update = (): void => {
+          ok.disabled = fromDateInputValue(input.value) === undefined
+        }
+        input.addEventListener('input', update)
+        input.addEventListener('change', update)
+        update()
+        modal.open(input)
+        try {
+          input.showPicker?.()
+        } catch {
+          // Some browsers allow showPicker only right after a tap; the field is there to tap.
+        }
+      })
+    },
+  }
+}
