@@ -1,0 +1,29 @@
+import dayjs from 'dayjs'
+import type { UserRecord } from './types'
+
+// Rules over the user record that the start-up and the screens share.
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
+
+/** The account lacks a birthday, or has an e-mail address but no user name. */
+export function shouldRedirectToFinishRegistration(user: UserRecord): boolean {
+  return isBlank(user.birthday) || (!isBlank(user.email) && isBlank(user.username))
+}
+
+/**
+ * A user under 18 whose birthday was last set on this phone more than 6 whole days ago is asked
+ * to confirm it. `lastBirthdayUpdate` is the stored time in milliseconds ("" when never set).
+ */
+export function birthdayConfirmationDue(
+  birthday: string | null | undefined,
+  lastBirthdayUpdate: string | number | null | undefined,
+  now: number = Date.now(),
+): boolean {
+  if (isBlank(lastBirthdayUpdate)) return false
+  const today = dayjs(now)
+  const born = dayjs(birthday ?? undefined)
+  // An unreadable birthday proves no age: ask for it like an under-age one.
+  const years = born.isValid() ? today.diff(born, 'year') : 0
+  const days = today.diff(dayjs(Number(lastBirthdayUpdate)), 'day')
+  return years < 18 && days > 6
+}
