@@ -1,19 +1,11 @@
-// @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
-const srcDir = fileURLToPath(new URL('..', import.meta.url))
-const nativeDir = join(srcDir, 'platform', 'native')
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name)
-    if (statSync(path).isDirectory()) return sourceFiles(path)
-    return /\.(ts|vue|js|mjs)$/.test(name) ? [path] : []
-  })
-}
+// Every source file's text, outside the native layer (which alone may talk to Capacitor).
+const sources = import.meta.glob<string>(['/src/**/*.{ts,vue,js}', '!/src/platform/native/**', '!/src/platform/nativeImports.test.ts'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
 
 // Static imports, re-exports, dynamic imports and require() of any Capacitor package or plug-in.
 const CAPACITOR_IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)['"]((?:@capacitor|@capacitor-[\w-]+|@capgo\/capacitor-|[\w-]*capacitor-)[^'"]*)['"]/g
@@ -35,9 +27,8 @@ describe('Capacitor stays inside the native platform layer', () => {
   })
 
   it('finds no Capacitor import outside src/platform/native', () => {
-    const offenders = sourceFiles(srcDir)
-      .filter((file) => !file.startsWith(nativeDir + sep) && !file.endsWith('nativeImports.test.ts'))
-      .flatMap((file) => capacitorImports(readFileSync(file, 'utf8')).map((name) => `${relative(srcDir, file)}: ${name}`))
+    expect(Object.keys(sources)).toContain('/src/main.ts')
+    const offenders = Object.entries(sources).flatMap(([file, text]) => capacitorImports(text).map((name) => `${file}: ${name}`))
     expect(offenders).toEqual([])
   })
 })
