@@ -245,3 +245,34 @@ describe('version check', () => {
     expect(back.body.response).toMatchObject({ force_update: false })
   })
 })
+
+describe('rewards and leaderboard', () => {
+  it('unlocks the daily reward once per 24 hours, and only after 100 credits of offers', async () => {
+    const demo = tokenFor(DEMO_USER_ID)
+    const first = await call(server, `/v1/user/actions/claim_daily_reward/${DEMO_USER_ID}`, { method: 'POST', token: demo })
+    expect(first.status).toBe(200)
+    const [user] = (await call(server, `/v1/user/${DEMO_USER_ID}`, { token: demo })).body.response as { claimed_daily: string; balance: number }[]
+    expect(Date.now() - Date.parse(user?.claimed_daily ?? '')).toBeLessThan(5000)
+    expect(user?.balance).toBe(12600)
+    expect((await call(server, `/v1/user/actions/claim_daily_reward/${DEMO_USER_ID}`, { method: 'POST', token: demo })).status).toBe(400)
+
+    const newbie = tokenFor(NEWBIE_USER_ID)
+    const unlock = await call(server, `/v1/user/${NEWBIE_USER_ID}/max_daily_unlock`, { token: newbie })
+    expect(unlock.body.response).toEqual({ max_unlock: 0 })
+    const locked = await call(server, `/v1/user/actions/claim_daily_reward/${NEWBIE_USER_ID}`, { method: 'POST', token: newbie })
+    expect(locked.status).toBe(400)
+    expect(locked.body.messages[0]).toMatch(/100 credits/)
+  })
+
+  it('ranks a past week by sum with at most the limit, and refuses a week that does not exist', async () => {
+    const token = tokenFor(DEMO_USER_ID)
+    const { body } = await call(server, `/v1/leaderboard?week=2&year=2025&id=${DEMO_USER_ID}&limit=20`, { token })
+    const ranking = (body.response as { ranking: { sum: number; user_id: number }[] }).ranking
+    expect(ranking).toHaveLength(20)
+    expect([...ranking].sort((a, b) => b.sum - a.sum)).toEqual(ranking)
+    expect(new Set(ranking.map((entry) => entry.user_id)).size).toBe(20)
+    const again = await call(server, `/v1/leaderboard?week=2&year=2025&id=${DEMO_USER_ID}&limit=20`, { token })
+    expect(again.body).toEqual(body)
+    expect((await call(server, `/v1/leaderboard?week=54&year=2025&id=${DEMO_USER_ID}&limit=20`, { token })).status).toBe(400)
+  })
+})
