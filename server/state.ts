@@ -309,21 +309,21 @@ function demoHistory(now: number): UserHistory {
 }
 
 function seedProviders(): Provider[] {
-  // Server order is not display order: the app sorts by `order`.
+  // Server order is not display order: the app sorts by `order`. `status` comes as a
+  // number, a text or a flag, as the real service sends it.
   return [
     { name: 'adgem', status: 1, order: 3, age_restricted: 0 },
     { name: 'tapjoy', status: 1, order: 1, age_restricted: 0 },
     { name: 'ironsrc', status: 1, order: 2, age_restricted: 0 },
     { name: 'fyber', status: 1, order: 4, age_restricted: 0 },
-    { name: 'adgate', status: 1, order: 4, age_restricted: 0 },
+    { name: 'adgate', status: '1', order: 4, age_restricted: 0 },
     { name: 'adscend', status: 1, order: 6, age_restricted: 0 },
     { name: 'adscend_research', status: 1, order: 7, age_restricted: 1 },
-    { name: 'personaly', status: 1, order: 8, age_restricted: 0 },
-    { name: 'offertoro', status: 1, order: 9, age_restricted: 0 },
+    { name: 'personaly', status: true, order: 8, age_restricted: 0 },
+    // Switched off on the server: never shown.
+    { name: 'offertoro', status: 0, order: 9, age_restricted: 0 },
     // Not one of the app's walls: never shown.
     { name: 'vungle', status: 1, order: 5, age_restricted: 0 },
-    // Switched off on the server: never shown.
-    { name: 'revu', status: 0, order: 10, age_restricted: 0 },
   ]
 }
 

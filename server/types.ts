@@ -41,7 +41,7 @@ export interface Account {
 
 export interface Provider {
   name: string
-  status: number
+  status: number | string | boolean
   order: number
   age_restricted: number
   limit?: number | string
