@@ -9,6 +9,7 @@ import { useCentralStore } from './store'
 import { createAppRouter, installRoutes, installRoutesOnSiteLoaded, routesInstalled } from './router'
 import { routeWithState } from './routes'
 import { installFakePlatform } from '@/platform/fake'
+import { quietEmptyRouterWarnings } from '@/shell/testing'
 import { i18nPlugin } from '@/i18n'
 import Birthday from '@/profile/Birthday.vue'
 import SupportCategory from '@/support/SupportCategory.vue'
@@ -29,6 +30,7 @@ function signIn(value: boolean) {
 }
 
 beforeEach(async () => {
+  quietEmptyRouterWarnings()
   installFakePlatform()
   setActivePinia(createPinia())
   router = createAppRouter(createMemoryHistory())

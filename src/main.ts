@@ -1,0 +1,38 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import Vue3TouchEvents from 'vue3-touch-events'
+import App from '@/shell/App.vue'
+import { setPlatform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { createNativePlatform, isNativePlatform } from '@/platform/native'
+import { createAppRouter, installRoutesOnSiteLoaded } from '@/core/router'
+import { GlobalMixin } from '@/core/helpers'
+import { UiPlugin } from '@/ui/UiPlugin'
+import { i18nPlugin } from '@/i18n'
+
+// The app's entry: the platform is chosen once, then the app-wide pieces are installed and the
+// shell is rendered into #app.
+
+async function choosePlatform(): Promise<void> {
+  if (isNativePlatform()) {
+    setPlatform(await createNativePlatform())
+  } else {
+    setPlatform(createWebPlatform())
+  }
+}
+
+/** The router with hash locations; its routes arrive with the first "siteLoaded". */
+const AppRouter = createAppRouter()
+installRoutesOnSiteLoaded(AppRouter)
+
+void choosePlatform().then(() => {
+  const app = createApp(App)
+  app.use(UiPlugin)
+  // Touches mark nothing; a tap moves at most 10 px, a swipe needs 100 px, a long tap 400 ms.
+  app.use(Vue3TouchEvents, { touchClass: '', tapTolerance: 10, swipeTolerance: 100, longTapTimeInterval: 400 })
+  app.use(GlobalMixin)
+  app.use(createPinia())
+  app.use(AppRouter)
+  app.use(i18nPlugin)
+  app.mount('#app')
+})

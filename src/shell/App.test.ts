@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { bus } from '@/core/eventBus'
+import { installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import { installFakeApi, type FakeApi } from '@/core/testing'
+import { never } from '@/platform/fake'
+import type { UserRecord } from '@/core/types'
+import Home from '@/earn/Home.vue'
+import App from './App.vue'
+import { createShellHarness, quietEmptyRouterWarnings, type ShellHarness } from './testing'
+import { STARTUP_SERVICES } from './startupServices'
+import type { StartupServices } from './startup'
+
+function jwt(payload: object): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
+}
+
+const demo: UserRecord = { id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 }
+
+let harness: ShellHarness
+let server: FakeApi
+let services: StartupServices
+let wrapper: VueWrapper | undefined
+let stopRoutes: () => void
+
+function fakeServices(): StartupServices {
+  return {
+    preloadImages: vi.fn(async () => undefined),
+    processPushMessage: vi.fn(),
+    setupLanguage: vi.fn(
+      // The services outlast the session restore, as they do on a phone.
+      () => new Promise<void>((resolve) => bus.on('siteLoaded', () => resolve())),
+    ),
+    scheduleReminderNotification: vi.fn(async () => undefined),
+    initAttribution: vi.fn(async () => 'uid'),
+    getAdvertisingId: vi.fn(async () => 'aaid'),
+    subscribeToTopic: vi.fn(async () => 'Subscribed'),
+    sendUserMeta: vi.fn(async () => null),
+  }
+}
+
+function withSession(record: UserRecord = demo) {
+  harness.platform.secure.set('token', jwt({ id: 7 }))
+  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [record] } })
+}
+
+async function start(): Promise<VueWrapper> {
+  wrapper = mount(App, {
+    attachTo: document.body,
+    global: { plugins: harness.plugins, provide: { [STARTUP_SERVICES as symbol]: services } },
+  })
+  await vi.waitFor(() => expect(wrapper!.find('.splash-screen').exists()).toBe(false), { timeout: 2000 })
+  await flushPromises()
+  return wrapper
+}
+
+const pushTokenUploads = () => server.requests.filter((request) => request.url === '/v1/user_push_token')
+
+beforeEach(async () => {
+  quietEmptyRouterWarnings()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  bus.all.clear()
+  harness = createShellHarness({ routes: false })
+  server = installFakeApi()
+  server.setDefault({ body: { is_error: 0, messages: [], response: { update_available: 0, force_update: 0 } } })
+  services = fakeServices()
+  stopRoutes = installRoutesOnSiteLoaded(harness.router)
+  await harness.router.push('/')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  stopRoutes()
+  bus.all.clear()
+})
+
+describe('starting', () => {
+  it('shows "Loading data" over an empty shell until the platform is ready', async () => {
+    harness.platform.app.whenReady.mockReturnValue(never())
+    wrapper = mount(App, { global: { plugins: harness.plugins, provide: { [STARTUP_SERVICES as symbol]: services } } })
+    await flushPromises()
+    expect(wrapper.get('.splash-screen').text()).toBe('Loading data.')
+    expect(wrapper.find('.app-header').exists()).toBe(false)
+    expect(wrapper.find('.app-nav').exists()).toBe(false)
+    expect(harness.platform.network.getConnectionType).not.toHaveBeenCalled()
+  })
+
+  it('without a network shows only the alert over the overlay and sends nothing', async () => {
+    harness.platform.network.getConnectionType.mockResolvedValue('none')
+    wrapper = mount(App, { global: { plugins: harness.plugins, provide: { [STARTUP_SERVICES as symbol]: services } } })
+    await vi.waitFor(() => expect(harness.platform.dialogs.alert).toHaveBeenCalled())
+    await flushPromises()
+    expect(wrapper.find('.splash-screen').exists()).toBe(true)
+    expect(server.requests).toHaveLength(0)
+    expect(services.preloadImages).not.toHaveBeenCalled()
+    expect(harness.platform.app.exit).toHaveBeenCalled()
+  })
+
+  it('a fresh start without a session lands on the sign-in screen without header or tab bar', async () => {
+    const app = await start()
+    expect(harness.router.currentRoute.value.path).toBe('/login')
+    expect(app.get('.screen-title').text()).toBe('SIGN IN')
+    expect(app.find('.app-header').exists()).toBe(false)
+    expect(app.find('.app-nav').exists()).toBe(false)
+  })
+
+  it('a stored session lands on Home with the balance in the header and the tab bar', async () => {
+    withSession()
+    const app = await start()
+    expect(harness.router.currentRoute.value.path).toBe('/')
+    expect(app.findComponent(Home).exists()).toBe(true)
+    expect(app.get('[data-v-step="3"]').text()).toBe('1,250')
+    expect(app.find('.app-nav').exists()).toBe(true)
+    expect(services.sendUserMeta).toHaveBeenCalledWith(7)
+    expect(pushTokenUploads().map((request) => JSON.parse(request.body ?? ''))).toEqual([{ user_id: '7', token: 'push-token-1' }])
+  })
+
+  it('a forced update replaces the shell while the start-up goes on behind it', async () => {
+    server.answerOnce({ method: 'GET', path: '/v1/version_check' }, { body: { response: { update_available: true, force_update: 1 } } })
+    withSession()
+    const app = await start()
+    expect(app.text()).toContain('There is a new app version available. Please update your app to get the best offers.')
+    expect(app.find('.app-header').exists()).toBe(false)
+    expect(app.findComponent(Home).exists()).toBe(false)
+    // Behind the screen the restore and the services ran and the route was chosen.
+    expect(harness.store.isLoggedIn).toBe(true)
+    expect(harness.router.currentRoute.value.path).toBe('/')
+
+    await app.get('.forced-update__button').trigger('click')
+    expect(harness.platform.app.openStorePage).toHaveBeenCalledWith('market://details?id=com.vaultory.android')
+
+    // The back key neither goes back nor closes the app.
+    expect(harness.platform.pressBack()).toBe(true)
+    expect(harness.platform.app.exit).not.toHaveBeenCalled()
+    expect(app.text()).toContain('Open in store')
+  })
+
+  it('a failed version check ends on the sign-in screen with the route table installed', async () => {
+    server.answerOnce({ method: 'GET', path: '/v1/version_check' }, { status: 503, body: {} })
+    await start()
+    expect(routesInstalled(harness.router)).toBe(true)
+    expect(harness.router.currentRoute.value.path).toBe('/login')
+  })
+})
+
+describe('bus events', () => {
+  it('startLoading destroys the routed screen behind the overlay; stopLoading creates it anew', async () => {
+    withSession()
+    const app = await start()
+    const first = app.findComponent(Home)
+    expect(first.exists()).toBe(true)
+    bus.emit('startLoading', 'Loading TapJoy')
+    await flushPromises()
+    expect(app.get('.splash-screen').text()).toBe('Loading TapJoy.')
+    expect(app.findComponent(Home).exists()).toBe(false)
+    expect(app.find('.app-nav').exists()).toBe(false)
+    bus.emit('stopLoading')
+    await flushPromises()
+    const second = app.findComponent(Home)
+    expect(second.exists()).toBe(true)
+    expect(second.vm.$.uid).not.toBe(first.vm.$.uid)
+    await vi.waitFor(() => expect(app.find('.splash-screen').exists()).toBe(false))
+  })
+
+  it('invalidLogin lowers the overlay and goes to the sign-in screen', async () => {
+    withSession()
+    const app = await start()
+    bus.emit('startLoading', 'Google Login')
+    await flushPromises()
+    await harness.store.logout()
+    await flushPromises()
+    expect(app.find('.splash-screen').exists()).toBe(false)
+    expect(harness.router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('openCart shows the cart sheet; closeCart and a tap outside close it', async () => {
+    withSession()
+    const app = await start()
+    bus.emit('openCart')
+    await flushPromises()
+    await vi.waitFor(() => expect(app.find('.app__cart .screen-title').exists()).toBe(true))
+    // A tap inside keeps it.
+    app.get('.app__cart .screen-title').element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(true)
+    // A touch outside closes it.
+    app.get('.app-header').element.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(false)
+
+    bus.emit('openCart')
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(true)
+    bus.emit('closeCart')
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(false)
+  })
+
+  it('the tap on the Cart tab that opens the sheet does not close it again', async () => {
+    withSession()
+    const app = await start()
+    harness.store.setCartType('coupons')
+    harness.store.addToCart({ id: 1 })
+    await flushPromises()
+    await app.get('.app-nav__tab--cart').trigger('click')
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(true)
+  })
+
+  it('every "offline" event of the platform goes to the offline screen', async () => {
+    withSession()
+    await start()
+    harness.platform.emitOffline()
+    await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/offline'))
+    await harness.router.push('/shop')
+    harness.platform.emitOffline()
+    await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/offline'))
+  })
+})
+
+describe('the frame per route', () => {
+  it.each([
+    ['/', true, true, false],
+    ['/videos', true, true, false],
+    ['/profile', true, true, true],
+    ['/profile/language', false, false, false],
+    ['/game-store', false, true, false],
+    ['/complete-crypto-withdraw', false, true, false],
+    ['/more', false, false, false],
+  ])('%s: header %s, tab bar %s, sign-out %s', async (path, top, nav, showLogout) => {
+    withSession()
+    const app = await start()
+    await harness.router.push(path)
+    await flushPromises()
+    expect(harness.store.top).toBe(top)
+    expect(harness.store.nav).toBe(nav)
+    expect(harness.store.showLogout).toBe(showLogout)
+    expect(app.find('.app-header').exists()).toBe(top)
+    expect(app.find('.app-nav').exists()).toBe(nav)
+  })
+})
+
+describe('push token', () => {
+  it('is uploaded on every replacement of the record by one with an id, not on an in-place change', async () => {
+    withSession()
+    await start()
+    expect(pushTokenUploads()).toHaveLength(1)
+
+    harness.store.userData.balance = 99
+    await flushPromises()
+    expect(pushTokenUploads()).toHaveLength(1)
+
+    await harness.store.setUserData({ ...demo, balance: 10 })
+    await flushPromises()
+    expect(pushTokenUploads()).toHaveLength(2)
+
+    harness.store.clearUserData()
+    await flushPromises()
+    expect(pushTokenUploads()).toHaveLength(2)
+  })
+
+  it('a failed token fetch is ignored', async () => {
+    harness.platform.push.getToken.mockRejectedValue(new Error('no play services'))
+    withSession()
+    const app = await start()
+    expect(pushTokenUploads()).toHaveLength(0)
+    expect(app.findComponent(Home).exists()).toBe(true)
+  })
+})
+
+describe('pull-to-refresh', () => {
+  const touch = (type: string, y: number) => {
+    const event = new Event(type, { bubbles: true })
+    Object.assign(event, { targetTouches: [{ screenX: 0, screenY: y }], changedTouches: [{ screenX: 0, screenY: y }] })
+    return event
+  }
+
+  async function pullOn(app: VueWrapper, distance: number) {
+    const root = app.get('.app').element
+    root.dispatchEvent(touch('touchstart', 100))
+    root.dispatchEvent(touch('touchmove', 100 + distance))
+    root.dispatchEvent(touch('touchend', 100 + distance))
+    await flushPromises()
+  }
+
+  it('on the profile reloads the record, uploads the push token again and toasts', async () => {
+    withSession()
+    const app = await start()
+    await harness.router.push('/profile')
+    await flushPromises()
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { response: [{ ...demo, balance: 5000 }] } })
+    await pullOn(app, 200)
+    await vi.waitFor(() => expect(harness.platform.lastStyledToast()?.message).toBe('Your data has been refreshed.'))
+    expect(harness.store.userData.balance).toBe(5000)
+    expect(pushTokenUploads()).toHaveLength(2)
+  })
+
+  it('a failed reload shows the error instead of the success toast', async () => {
+    withSession()
+    const app = await start()
+    await harness.router.push('/rewards')
+    await flushPromises()
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { status: 500, body: { messages: ['Try again later.'] } })
+    await pullOn(app, 200)
+    await vi.waitFor(() => expect(harness.platform.lastStyledToast()?.message).toBe('Try again later.'))
+  })
+
+  it('does nothing on Home', async () => {
+    withSession()
+    const app = await start()
+    const before = server.requests.length
+    await pullOn(app, 300)
+    expect(server.requests.length).toBe(before)
+    expect(harness.platform.toast.showStyled).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,372 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import dayjs from 'dayjs'
+import { createMemoryHistory, type Router } from 'vue-router'
+import { bus } from '@/core/eventBus'
+import { api } from '@/core/api'
+import { useCentralStore, type CentralStore } from '@/core/store'
+import { createAppRouter, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import { flushPromises, installFakeApi, type FakeApi } from '@/core/testing'
+import { installFakePlatform, never, type FakePlatform } from '@/platform/fake'
+import type { UserRecord } from '@/core/types'
+import { quietEmptyRouterWarnings } from './testing'
+import { NO_NETWORK_MESSAGE, runStartup, type StartupContext, type StartupServices } from './startup'
+
+function jwt(payload: object): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
+}
+
+const NOW = dayjs('2026-06-15T12:00:00').valueOf()
+const complete: UserRecord = { id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 }
+const versionAnswer = (response: unknown) => ({ body: { is_error: 0, messages: [], response } })
+
+let platform: FakePlatform
+let server: FakeApi
+let store: CentralStore
+let router: Router
+let services: { [K in keyof StartupServices]: ReturnType<typeof vi.fn> }
+let loading: boolean[]
+let stopRoutes: () => void
+let log: ReturnType<typeof vi.spyOn>
+
+/** The order in which the start-up reached its steps. */
+let calls: string[]
+
+function context(overrides: Partial<StartupContext> = {}): StartupContext {
+  return {
+    platform,
+    store,
+    api,
+    bus,
+    router,
+    services: services as unknown as StartupServices,
+    timeouts: { serviceMs: 40, imagePreloadMs: 40 },
+    setLoading: (value) => loading.push(value),
+    now: () => NOW,
+    ...overrides,
+  }
+}
+
+/** A stored session for user 7 whose record the stand-in answers with `record`. */
+function storedSession(record: UserRecord) {
+  platform.secure.set('token', jwt({ id: 7 }))
+  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [record] } })
+}
+
+/** Makes the language set-up last until the session restore has settled (as on a phone). */
+function servicesOutlastRestore() {
+  services.setupLanguage.mockImplementation(
+    () =>
+      new Promise<void>((resolve) => {
+        bus.on('siteLoaded', () => resolve())
+      }),
+  )
+}
+
+const paths = () => server.requests.map((request) => `${request.method} ${request.url}`)
+
+beforeEach(async () => {
+  vi.useRealTimers()
+  quietEmptyRouterWarnings()
+  bus.all.clear()
+  platform = installFakePlatform()
+  server = installFakeApi()
+  setActivePinia(createPinia())
+  store = useCentralStore()
+  router = createAppRouter(createMemoryHistory())
+  stopRoutes = installRoutesOnSiteLoaded(router)
+  await router.push('/')
+  loading = []
+  calls = []
+  const step = (name: string, value?: unknown) =>
+    vi.fn(() => {
+      calls.push(name)
+      return Promise.resolve(value)
+    })
+  services = {
+    preloadImages: step('preloadImages'),
+    processPushMessage: vi.fn(),
+    setupLanguage: step('setupLanguage'),
+    scheduleReminderNotification: step('reminder'),
+    initAttribution: step('attribution', 'appsflyer-uid-1'),
+    getAdvertisingId: step('advertisingId', 'aaid-1'),
+    subscribeToTopic: step('topic', 'Subscribed'),
+    sendUserMeta: step('sendUserMeta', null),
+  }
+  platform.app.getVersionCode.mockImplementation(async () => {
+    calls.push('versionCode')
+    return 10203
+  })
+  platform.push.onTokenRefresh.mockImplementation(() => {
+    calls.push('pushHooks')
+    return () => undefined
+  })
+  // Unscripted requests (the version check among them) get an ordinary answer.
+  server.setDefault(versionAnswer({ update_available: 0, force_update: 0 }))
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  stopRoutes()
+  bus.all.clear()
+})
+
+describe('no network at start', () => {
+  it('shows only the alert, sends no request, and "Exit" closes the app', async () => {
+    platform.network.getConnectionType.mockResolvedValueOnce('none')
+    const outcome = await runStartup(context())
+    await flushPromises()
+    expect(outcome).toBe('no-network')
+    expect(platform.dialogs.alert).toHaveBeenCalledWith(NO_NETWORK_MESSAGE, '', 'Exit')
+    expect(platform.app.exit).toHaveBeenCalledTimes(1)
+    expect(server.requests).toHaveLength(0)
+    expect(calls).toEqual([])
+    expect(loading).toEqual([])
+    expect(platform.splashScreen.hide).not.toHaveBeenCalled()
+  })
+
+  it('waits for the alert before it closes the app', async () => {
+    platform.network.getConnectionType.mockResolvedValueOnce('none')
+    platform.dialogs.alert.mockReturnValueOnce(never())
+    await runStartup(context())
+    await flushPromises()
+    expect(platform.app.exit).not.toHaveBeenCalled()
+  })
+})
+
+describe('the main sequence', () => {
+  it('runs its steps in order and sends the version before the check', async () => {
+    const outcome = await runStartup(context())
+    expect(outcome).toBe('ready')
+    expect(calls.slice(0, 3)).toEqual(['preloadImages', 'pushHooks', 'versionCode'])
+    expect(calls.slice(3).sort()).toEqual(['advertisingId', 'attribution', 'reminder', 'setupLanguage', 'topic'])
+    expect(store.appVersion).toBe('102')
+    const check = server.requests.find((request) => request.url === '/v1/version_check')
+    expect(check?.headers.get('x-app-version')).toBe('102')
+    expect(services.subscribeToTopic).toHaveBeenCalledWith('mobile_all')
+    expect(platform.splashScreen.hide).toHaveBeenCalledTimes(1)
+    expect(loading).toEqual([false])
+  })
+
+  it('a fresh start without a session ends on the sign-in screen with nothing uploaded', async () => {
+    await runStartup(context())
+    await flushPromises()
+    expect(routesInstalled(router)).toBe(true)
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(paths()).toEqual(['GET /v1/version_check'])
+    expect(services.sendUserMeta).not.toHaveBeenCalled()
+  })
+
+  it('a forced update shows the forced-update screen while the start-up goes on behind it', async () => {
+    server.answerOnce({ method: 'GET', path: '/v1/version_check' }, versionAnswer({ update_available: 1, force_update: true }))
+    storedSession(complete)
+    servicesOutlastRestore()
+    const outcome = await runStartup(context())
+    await flushPromises()
+    expect(outcome).toBe('ready')
+    expect(store.updateRequired).toBe(true)
+    expect(store.isLoggedIn).toBe(true)
+    expect(services.sendUserMeta).toHaveBeenCalledWith(7)
+    expect(loading).toEqual([false])
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it.each([
+    [{ update_available: 1, force_update: 0 }],
+    [{ update_available: 0, force_update: 1 }],
+    [{}],
+  ])('a check answering %j shows no forced-update screen', async (response) => {
+    server.answerOnce({ method: 'GET', path: '/v1/version_check' }, versionAnswer(response))
+    await runStartup(context())
+    expect(store.updateRequired).toBe(false)
+  })
+
+  it('uploads the device metadata and the version for a record that is there when the services start', async () => {
+    await store.setUserData(complete)
+    store.setIsLoggedIn(true)
+    platform.secure.set('token', jwt({ id: 7 }))
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [complete] } })
+    await runStartup(context())
+    expect(paths()).toContain('POST /v1/user/actions/app_version/7')
+    expect(services.sendUserMeta).toHaveBeenCalledWith(7)
+  })
+
+  it('sends no version upload when the record arrives only while the services run', async () => {
+    storedSession(complete)
+    servicesOutlastRestore()
+    await runStartup(context())
+    expect(paths()).not.toContain('POST /v1/user/actions/app_version/7')
+    expect(services.sendUserMeta).toHaveBeenCalledWith(7)
+  })
+})
+
+describe('redirects after the start-up', () => {
+  const aged = (years: number) => dayjs(NOW).subtract(years, 'year').subtract(1, 'month').format('YYYY/MM/DD')
+  const daysAgo = (days: number) => String(dayjs(NOW).subtract(days, 'day').valueOf())
+
+  it.each([
+    ['a record without birthday', '/finish_registration', { ...complete, birthday: undefined }, undefined],
+    ['an e-mail without user name, with a birthday', '/finish_registration', { ...complete, username: '' }, undefined],
+    ['aged 17, birthday set 7 days ago', '/profile/birthday', { ...complete, birthday: aged(17) }, daysAgo(7)],
+    ['aged 17, birthday set 6 days ago', '/', { ...complete, birthday: aged(17) }, daysAgo(6)],
+    ['aged 18, birthday set 7 days ago', '/', { ...complete, birthday: aged(18) }, daysAgo(7)],
+    ['aged 17, birthday never set on this phone', '/', { ...complete, birthday: aged(17) }, undefined],
+  ])('%s ends on %s', async (_case, expected, record, lastBirthdayUpdate) => {
+    if (lastBirthdayUpdate !== undefined) platform.prefs.set('lastBirthdayUpdate', lastBirthdayUpdate)
+    storedSession(record)
+    servicesOutlastRestore()
+    await runStartup(context())
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe(expected)
+  })
+
+  it('a failed read of lastBirthdayUpdate does nothing', async () => {
+    platform.preferences.get.mockRejectedValue(new Error('storage gone'))
+    storedSession({ ...complete, birthday: aged(16) })
+    servicesOutlastRestore()
+    expect(await runStartup(context())).toBe('ready')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('a record that arrives only after the start-up sends a complete user to Home, not to finish registration', async () => {
+    let answer: () => void = () => undefined
+    platform.secure.set('token', jwt({ id: 7 }))
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { never: true })
+    const slowRestore = new Promise<void>((resolve) => (answer = resolve))
+    vi.spyOn(store, 'bootapp').mockImplementation(async () => {
+      await slowRestore
+      await store.setUserData(complete)
+      store.setIsLoggedIn(true)
+      bus.emit('siteLoaded')
+    })
+    await runStartup(context())
+    answer()
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+})
+
+describe('the failure path', () => {
+  function expectFailurePath() {
+    expect(log).toHaveBeenCalledWith('Got the error', expect.anything())
+    // The four services run (again) before the overlay comes down.
+    for (const name of ['initAttribution', 'getAdvertisingId', 'scheduleReminderNotification', 'subscribeToTopic'] as const) {
+      expect(services[name]).toHaveBeenCalled()
+    }
+    expect(platform.splashScreen.hide).toHaveBeenCalled()
+    expect(loading.at(-1)).toBe(false)
+    expect(routesInstalled(router)).toBe(true)
+  }
+
+  it.each([
+    ['a server error', { status: 500, body: { is_error: 1, messages: ['Down for maintenance'] } }],
+    ['a network failure', { networkError: true as const }],
+    ['an answer without response', { body: { is_error: 0, messages: [] } }],
+  ])('a version check ending in %s lands on the sign-in screen with the table installed', async (_case, answer) => {
+    server.answerOnce({ method: 'GET', path: '/v1/version_check' }, answer)
+    expect(await runStartup(context())).toBe('failed')
+    await flushPromises()
+    expectFailurePath()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(services.initAttribution).toHaveBeenCalledTimes(1)
+  })
+
+  it('a version check that completes without an answer (session expired) takes the failure path', async () => {
+    server.answerOnce({ method: 'GET', path: '/v1/version_check' }, { status: 401, body: {} })
+    expect(await runStartup(context())).toBe('failed')
+    expectFailurePath()
+  })
+
+  it('a failed language set-up runs the services again and ends on the sign-in screen', async () => {
+    services.setupLanguage.mockRejectedValueOnce(new Error('The phone reports no language.'))
+    expect(await runStartup(context())).toBe('failed')
+    await flushPromises()
+    expectFailurePath()
+    expect(services.initAttribution).toHaveBeenCalledTimes(2)
+    expect(router.currentRoute.value.path).toBe('/login')
+  })
+
+  it('a user the restore has signed in is sent on to Home by the guard', async () => {
+    storedSession(complete)
+    servicesOutlastRestore()
+    services.sendUserMeta.mockRejectedValueOnce(new Error('Request failed with status 500'))
+    expect(await runStartup(context())).toBe('failed')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
+  })
+
+  it('finishes even when a service of the failure path fails', async () => {
+    services.setupLanguage.mockRejectedValueOnce(new Error('no language'))
+    services.initAttribution.mockResolvedValueOnce('uid').mockRejectedValueOnce(new Error('sdk'))
+    expect(await runStartup(context())).toBe('failed')
+    expect(loading.at(-1)).toBe(false)
+  })
+})
+
+describe('services that never answer', () => {
+  it.each(['preloadImages', 'scheduleReminderNotification', 'initAttribution', 'getAdvertisingId', 'subscribeToTopic'] as const)(
+    'the start-up goes on past %s after its time limit',
+    async (name) => {
+      services[name].mockReturnValue(never())
+      expect(await runStartup(context())).toBe('ready')
+      expect(loading).toEqual([false])
+    },
+  )
+
+  it.each([
+    ['the language set-up', () => services.setupLanguage.mockReturnValue(never())],
+    ['the native version code', () => platform.app.getVersionCode.mockReturnValue(never())],
+    ['the device metadata upload', () => {
+      storedSession(complete)
+      servicesOutlastRestore()
+      services.sendUserMeta.mockReturnValue(never())
+    }],
+  ])('%s that never answers ends on the failure path', async (_case, script) => {
+    script()
+    expect(await runStartup(context())).toBe('failed')
+    expect(loading.at(-1)).toBe(false)
+    expect(routesInstalled(router)).toBe(true)
+  })
+
+  it('the failure path does not hang on a service either', async () => {
+    services.setupLanguage.mockRejectedValueOnce(new Error('no language'))
+    services.getAdvertisingId.mockReturnValue(never())
+    expect(await runStartup(context())).toBe('failed')
+    expect(loading).toEqual([false])
+  })
+
+  it('a network check that never answers counts as connected', async () => {
+    platform.network.getConnectionType.mockReturnValueOnce(never())
+    expect(await runStartup(context())).toBe('ready')
+  })
+})
+
+describe('push hooks', () => {
+  it('hands every message with the platform to the processor', async () => {
+    await runStartup(context())
+    platform.emitPushMessage({ type: 'balance_update', value: '50' })
+    expect(services.processPushMessage).toHaveBeenCalledWith({ type: 'balance_update', value: '50' }, platform)
+  })
+
+  it('uploads a fresh token on a token refresh only while the record has an id', async () => {
+    platform.push.onTokenRefresh.mockRestore?.()
+    const handlers: Array<(token: string) => void> = []
+    platform.push.onTokenRefresh.mockImplementation((handler) => {
+      handlers.push(handler)
+      return () => undefined
+    })
+    await runStartup(context())
+    handlers.forEach((handler) => handler('refreshed'))
+    await flushPromises()
+    expect(paths()).not.toContain('POST /v1/user_push_token')
+
+    await store.setUserData({ id: 7 })
+    platform.push.getToken.mockResolvedValue('fresh-token')
+    handlers.forEach((handler) => handler('refreshed'))
+    await flushPromises()
+    const upload = server.requests.filter((request) => request.url === '/v1/user_push_token')
+    expect(upload.map((request) => JSON.parse(request.body ?? '{}'))).toContainEqual({ user_id: '7', token: 'fresh-token' })
+  })
+})

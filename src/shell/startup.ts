@@ -1,0 +1,181 @@
+import type { Router } from 'vue-router'
+import type { Platform, PushData } from '@/platform'
+import type { EventBus } from '@/core/eventBus'
+import type { CentralStore } from '@/core/store'
+import type { ApiService } from '@/core/api'
+import type { UserRecord } from '@/core/types'
+import { settleWithin, withTimeout } from '@/core/withTimeout'
+import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
+
+// The start-up sequence, run once when the platform reports ready. Each step waits for the one
+// before; any failure ends on the sign-in screen (the guard forwards a signed-in user to "/").
+// Every wait on a native service or SDK is bounded, so a service that never answers cannot keep
+// the loading overlay up for good.
+
+export const NO_NETWORK_MESSAGE = 'We are sorry but this application requires an internet connection.'
+export const PUSH_TOPIC = 'mobile_all'
+export const LAST_BIRTHDAY_UPDATE_KEY = 'lastBirthdayUpdate'
+
+/** The device and language services the start-up runs. */
+export interface StartupServices {
+  preloadImages(): Promise<unknown>
+  processPushMessage(message: PushData, platform: Platform): void
+  setupLanguage(): Promise<unknown>
+  scheduleReminderNotification(): Promise<unknown>
+  initAttribution(): Promise<unknown>
+  getAdvertisingId(): Promise<unknown>
+  subscribeToTopic(topic: string): Promise<unknown>
+  sendUserMeta(userId: string | number): Promise<unknown>
+}
+
+export interface StartupTimeouts {
+  /** Any single native service, SDK or the language set-up. */
+  serviceMs: number
+  imagePreloadMs: number
+}
+
+export interface StartupContext {
+  platform: Platform
+  store: CentralStore
+  api: Pick<ApiService, 'checkAppVersion' | 'saveAppVersion' | 'updatePushToken'>
+  bus: EventBus
+  router: Router
+  services: StartupServices
+  timeouts: StartupTimeouts
+  /** Raises or lowers the shell's loading overlay. */
+  setLoading(value: boolean): void
+  now?: () => number
+}
+
+export type StartupOutcome = 'no-network' | 'ready' | 'failed'
+
+/** Calls a service; a service that throws instead of rejecting is treated the same. */
+function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(call())
+  } catch (error) {
+    return Promise.reject(error)
+  }
+}
+
+const hasId = (user: UserRecord): boolean => user.id !== undefined && user.id !== null && user.id !== '' && user.id !== 0
+
+/** Fetches the device's push token and uploads it for the signed-in user; failures are ignored. */
+export function updatePushToken(ctx: Pick<StartupContext, 'platform' | 'store' | 'api'>): void {
+  const id = ctx.store.userData.id
+  ctx.platform.push
+    .getToken()
+    .then((token) => ctx.api.updatePushToken(String(id), token))
+    .catch(() => undefined)
+}
+
+export async function runStartup(ctx: StartupContext): Promise<StartupOutcome> {
+  const { platform, timeouts } = ctx
+
+  let connection: string
+  try {
+    connection = await withTimeout(attempt(() => platform.network.getConnectionType()), timeouts.serviceMs, 'The network information')
+  } catch {
+    // Unknown: go on; without a network the version check fails and the failure path follows.
+    connection = 'unknown'
+  }
+  if (connection === 'none') {
+    const exit = () => void platform.app.exit().catch(() => undefined)
+    platform.dialogs.alert(NO_NETWORK_MESSAGE, '', 'Exit').then(exit, exit)
+    return 'no-network'
+  }
+
+  try {
+    await mainSequence(ctx)
+    return 'ready'
+  } catch (error) {
+    console.log('Got the error', error)
+    await failurePath(ctx)
+    return 'failed'
+  }
+}
+
+async function mainSequence(ctx: StartupContext): Promise<void> {
+  const { platform, store, api, services, timeouts } = ctx
+  const bounded = <T>(promise: Promise<T>, label: string) => withTimeout(promise, timeouts.serviceMs, label)
+  const settled = <T>(promise: Promise<T>, label: string) => settleWithin(promise, timeouts.serviceMs, label)
+
+  // 1. The app's own pictures, so the first screens draw complete.
+  await settleWithin(attempt(() => services.preloadImages()), timeouts.imagePreloadMs, 'The image preload')
+
+  // 2. Push hooks, then the native version code.
+  platform.push.onTokenRefresh(() => {
+    if (hasId(store.userData)) updatePushToken(ctx)
+  })
+  platform.push.onMessage((message) => services.processPushMessage(message, platform))
+  const versionCode = await bounded(attempt(() => platform.app.getVersionCode()), 'The native version code')
+
+  // 3. Every request from now on carries the version.
+  await store.setAppVersion(String(versionCode).slice(0, 3))
+
+  // 4. Version check; the session restore starts without being waited for.
+  const answer = await api.checkAppVersion()
+  const check = answer?.data?.response
+  if (!answer || typeof check !== 'object' || check === null) throw new Error('The version check gave no answer.')
+  if (check.update_available && check.force_update) store.setUpdateRequired(true)
+  store.bootapp().catch((error: unknown) => console.log('Session restore:', error))
+
+  // 5. Services side by side; the first failure takes the failure path while the others run on.
+  const idAtServices = store.userData.id
+  await Promise.all([
+    bounded(attempt(() => services.setupLanguage()), 'The language set-up'),
+    settled(attempt(() => services.scheduleReminderNotification()), 'The reminder'),
+    settled(attempt(() => services.initAttribution()), 'The attribution start'),
+    settled(attempt(() => services.getAdvertisingId()), 'The advertising id'),
+    settled(attempt(() => services.subscribeToTopic(PUSH_TOPIC)), 'The topic subscription'),
+    ...(hasId(store.userData) && idAtServices !== undefined ? [attempt(() => api.saveAppVersion(idAtServices))] : []),
+  ])
+
+  // 6. Device metadata of a user whose record has arrived by now.
+  const idAtMeta = store.userData.id
+  if (hasId(store.userData) && idAtMeta !== undefined) {
+    await bounded(attempt(() => services.sendUserMeta(idAtMeta)), 'The device metadata upload')
+  }
+
+  // 7. Lower the covers, then the redirects.
+  await settled(attempt(() => platform.splashScreen.hide()), 'The splash screen')
+  ctx.setLoading(false)
+  await redirectAfterStartup(ctx)
+}
+
+async function redirectAfterStartup(ctx: StartupContext): Promise<void> {
+  const { store, platform, router } = ctx
+  const user = store.userData
+  // The rules read a signed-in user's record. Before the restore has delivered one there is
+  // nothing to judge: the route table arrives with the restore and the guard picks the screen.
+  if (!hasId(user)) return
+  if (shouldRedirectToFinishRegistration(user)) {
+    await router.push('/finish_registration')
+    return
+  }
+  let lastUpdate: string | number | boolean | null
+  try {
+    lastUpdate = await withTimeout(attempt(() => platform.preferences.get(LAST_BIRTHDAY_UPDATE_KEY, '')), ctx.timeouts.serviceMs, 'The preference read')
+  } catch {
+    return
+  }
+  if (typeof lastUpdate === 'boolean' || lastUpdate === null) return
+  const now = ctx.now ? ctx.now() : Date.now()
+  if (birthdayConfirmationDue(user.birthday, lastUpdate, now)) await router.push('/profile/birthday')
+}
+
+async function failurePath(ctx: StartupContext): Promise<void> {
+  const { platform, services, timeouts } = ctx
+  const settled = (promise: Promise<unknown>, label: string) =>
+    settleWithin(promise, timeouts.serviceMs, label).catch(() => undefined)
+  await Promise.all([
+    settled(attempt(() => services.initAttribution()), 'The attribution start'),
+    settled(attempt(() => services.getAdvertisingId()), 'The advertising id'),
+    settled(attempt(() => services.scheduleReminderNotification()), 'The reminder'),
+    settled(attempt(() => services.subscribeToTopic(PUSH_TOPIC)), 'The topic subscription'),
+  ])
+  await settled(attempt(() => platform.splashScreen.hide()), 'The splash screen')
+  ctx.setLoading(false)
+  ctx.bus.emit('siteLoaded')
+  await ctx.router.push('/login').catch(() => undefined)
+}
