@@ -5,7 +5,7 @@
 const STYLE_ID = 'platform-ui-style'
 
 const CSS = `
-.pm-layer{position:fixed;left:0;right:0;display:flex;flex-direction:column;align-items:center;gap:8px;pointer-events:none;z-index:10000;padding:0 16px}
+.pm-layer{position:fixed;left:0;right:0;display:flex;flex-direction:column;align-items:center;gap:8px;pointer-events:none;z-index:10002;padding:0 16px}
 .pm-layer-top{top:calc(16px + env(safe-area-inset-top,0px))}
 .pm-layer-center{top:50%;transform:translateY(-50%)}
 .pm-layer-bottom{bottom:calc(48px + env(safe-area-inset-bottom,0px))}
