@@ -1,0 +1,185 @@
+// `npm run bench:startup`: the median time from navigation start to the first screen shown,
+// under 4x CPU throttling in Chromium, for the app (a fresh start on the sign-in screen, and a
+// restored session on Home) beside a bare Vue page built by the same Vite. Not a test: it prints
+// the figures and the ratio to the bare page (goal: at most 1.5).
+import { createServer, type Server } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { existsSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser } from '@playwright/test'
+import { startServer } from '../server/main'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
+const CPU_SLOWDOWN = 4
+const TOKEN_KEY = 'prizemint.secure.token'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.')
+}
+
+async function buildBoth(): Promise<void> {
+  console.log('Building the app (dist/) and the bare page (dist-bare/) ...')
+  await build({ root: ROOT, logLevel: 'warn' })
+  await build({
+    configFile: false,
+    root: join(ROOT, 'scripts/bench'),
+    base: './',
+    plugins: [vue()],
+    logLevel: 'warn',
+    build: { outDir: join(ROOT, 'dist-bare'), emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
+
+/** A plain static server for the bare page. */
+function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname))
+    const file = join(dir, path === '/' ? 'index.html' : path)
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      response.writeHead(404).end()
+      return
+    }
+    readFile(file).then(
+      (body) => response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
+      () => response.writeHead(500).end(),
+    )
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => {
+    const address = server.address()
+    const port = typeof address === 'object' && address ? address.port : 0
+    done({ server, url: `http://127.0.0.1:${port}` })
+  }))
+}
+
+// Records two moments, each as the first animation frame after it: the routed screen is in the
+// page and the loading overlay has begun to fade out over it ("shown"), and the overlay is gone
+// ("clear"). A page without an overlay reaches both at once.
+const FIRST_SCREEN_PROBE = `
+  (() => {
+    const marks = (window.__startup = {})
+    const stamp = (name) => requestAnimationFrame(() => { marks[name] = performance.now() })
+    const check = () => {
+      if (!document.querySelector('.screen')) return
+      const overlay = document.querySelector('.splash-screen')
+      if (marks.shown === undefined && !marks.shownPending && (!overlay || overlay.matches('.overlay-fade-leave-active'))) {
+        marks.shownPending = true
+        stamp('shown')
+      }
+      if (!overlay && !marks.clearPending) {
+        marks.clearPending = true
+        stamp('clear')
+        observer.disconnect()
+      }
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+  })()
+`
+
+interface Marks {
+  shown: number
+  clear: number
+}
+
+interface Scenario {
+  name: string
+  url: string
+  token?: () => Promise<string>
+}
+
+async function measure(browser: Browser, scenario: Scenario): Promise<Marks> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  if (scenario.token) {
+    const token = await scenario.token()
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const)
+  }
+  await page.addInitScript(FIRST_SCREEN_PROBE)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(scenario.url)
+  const read = () => (window as { __startup?: Partial<Marks> }).__startup
+  await page.waitForFunction(() => {
+    const marks = (window as { __startup?: Partial<Marks> }).__startup
+    return marks?.shown !== undefined && marks.clear !== undefined
+  }, undefined, { timeout: 30_000 })
+  const marks = (await page.evaluate(read)) as Marks
+  await context.close()
+  return marks
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2
+}
+
+async function main(): Promise<void> {
+  await buildBoth()
+  const app = await startServer({ port: 0, testMode: true, staticDir: join(ROOT, 'dist') })
+  const bare = await serveStatic(join(ROOT, 'dist-bare'))
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  const demoToken = async () => {
+    const answer = await fetch(`${app.url}/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-platform': 'android', 'x-app-version': '1.2' },
+      body: JSON.stringify({ username: 'demo', password: 'demo12345' }),
+    })
+    const body = (await answer.json()) as { response: Array<{ token: string }> }
+    return body.response[0]?.token ?? ''
+  }
+  const scenarios: Scenario[] = [
+    { name: 'bare Vue page', url: `${bare.url}/` },
+    { name: 'app, fresh start (sign-in)', url: `${app.url}/` },
+    { name: 'app, restored session (Home)', url: `${app.url}/`, token: demoToken },
+  ]
+  try {
+    const times = new Map<string, Marks[]>(scenarios.map((s) => [s.name, []]))
+    for (const scenario of scenarios) await measure(browser, scenario) // warm-up
+    for (let run = 0; run < RUNS; run++) {
+      for (const scenario of scenarios) times.get(scenario.name)!.push(await measure(browser, scenario))
+    }
+    const medianOf = (name: string, key: keyof Marks) => median(times.get(name)!.map((marks) => marks[key]))
+    const base = medianOf('bare Vue page', 'shown')
+    console.log(`\nFrom navigation start, median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x in Chromium:`)
+    console.log(`  ${''.padEnd(32)} ${'screen shown'.padStart(14)} ${'overlay gone'.padStart(14)}`)
+    for (const scenario of scenarios) {
+      const cell = (key: keyof Marks) => {
+        const value = medianOf(scenario.name, key)
+        return `${value.toFixed(0)} ms ${(value / base).toFixed(2)}x`.padStart(14)
+      }
+      console.log(`  ${scenario.name.padEnd(32)} ${cell('shown')} ${cell('clear')}`)
+    }
+    console.log('  (ratios to the bare page; goal: at most 1.5x)')
+  } finally {
+    await browser.close()
+    await app.close()
+    bare.server.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
