@@ -78,6 +78,9 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
 const FIRST_SCREEN_PROBE = `
   (() => {
     const marks = (window.__startup = {})
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.paint = entry.startTime
+    }).observe({ type: 'paint', buffered: true })
     const stamp = (name) => requestAnimationFrame(() => { marks[name] = performance.now() })
     const check = () => {
       if (!document.querySelector('.screen')) return
@@ -98,6 +101,8 @@ const FIRST_SCREEN_PROBE = `
 `
 
 interface Marks {
+  /** First contentful paint: for the app, its loading cover. */
+  paint: number
   shown: number
   clear: number
 }
@@ -122,7 +127,7 @@ async function measure(browser: Browser, scenario: Scenario): Promise<Marks> {
   const read = () => (window as { __startup?: Partial<Marks> }).__startup
   await page.waitForFunction(() => {
     const marks = (window as { __startup?: Partial<Marks> }).__startup
-    return marks?.shown !== undefined && marks.clear !== undefined
+    return marks?.shown !== undefined && marks.clear !== undefined && marks.paint !== undefined
   }, undefined, { timeout: 30_000 })
   const marks = (await page.evaluate(read)) as Marks
   await context.close()
@@ -163,13 +168,13 @@ async function main(): Promise<void> {
     const medianOf = (name: string, key: keyof Marks) => median(times.get(name)!.map((marks) => marks[key]))
     const base = medianOf('bare Vue page', 'shown')
     console.log(`\nFrom navigation start, median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x in Chromium:`)
-    console.log(`  ${''.padEnd(32)} ${'screen shown'.padStart(14)} ${'overlay gone'.padStart(14)}`)
+    console.log(`  ${''.padEnd(32)} ${'first paint'.padStart(14)} ${'screen shown'.padStart(14)} ${'overlay gone'.padStart(14)}`)
     for (const scenario of scenarios) {
       const cell = (key: keyof Marks) => {
         const value = medianOf(scenario.name, key)
         return `${value.toFixed(0)} ms ${(value / base).toFixed(2)}x`.padStart(14)
       }
-      console.log(`  ${scenario.name.padEnd(32)} ${cell('shown')} ${cell('clear')}`)
+      console.log(`  ${scenario.name.padEnd(32)} ${cell('paint')} ${cell('shown')} ${cell('clear')}`)
     }
     console.log('  (ratios to the bare page; goal: at most 1.5x)')
   } finally {
