@@ -8,7 +8,7 @@ import type { Context } from './context'
 import { MESSAGES, USER_NOT_FOUND, ok, refusal } from './envelope'
 import { leaderboardWeek } from './leaderboard'
 import { compareVersions } from './settings'
-import { newAccount } from './state'
+import { baseRecord, newAccount } from './state'
 import type { Account, UserHistory, UserRecord } from './types'
 
 type Body = Record<string, unknown>
@@ -314,35 +314,7 @@ export function registerApi(app: FastifyInstance, ctx: Context): void {
     return ok([{ token: signToken(settings.jwtSecret, account.record.id), user: publicUser(account) }])
   })
 
-  function newRecord(id: number): UserRecord {
-    return {
-      id,
-      username: '',
-      email: '',
-      verified_email: 0,
-      verified: false,
-      birthday: '',
-      balance: 0,
-      pending_balance: 0,
-      omitted_balance: 0,
-      claimed_daily: '',
-      claimed_email: false,
-      claimed_mobile: false,
-      claimed_steamgroup: false,
-      referred_by: '',
-      referral_code: `PM${id}`,
-      steamid: '',
-      tradeurl: '',
-      opskins_tradeurl: '',
-      privacy_status: 'public',
-      avatar: '',
-      chat_icon: '',
-      name: '',
-      chat_name: '',
-      app_version: '',
-      created_at: nowIso(),
-    }
-  }
+  const newRecord = (id: number): UserRecord => baseRecord(id, nowIso())
 
   /** The problem with a new user name, or null when it can be used by this account. */
   function usernameProblem(username: string, self?: Account): string | null {

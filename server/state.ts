@@ -66,7 +66,8 @@ function formatBirthday(date: Date): string {
   return `${date.getUTCFullYear()}/${month}/${day}`
 }
 
-function baseRecord(id: number, now: number): UserRecord {
+/** A user record with every field the app reads, empty; sign-ups start from it too. */
+export function baseRecord(id: number, createdAt: string): UserRecord {
   return {
     id,
     username: '',
@@ -92,7 +93,7 @@ function baseRecord(id: number, now: number): UserRecord {
     name: '',
     chat_name: '',
     app_version: '',
-    created_at: isoAgo(now, 30 * DAY),
+    created_at: createdAt,
   }
 }
 
@@ -106,7 +107,7 @@ function seedAccounts(now: number, hashes: Map<string, string>): Account[] {
 
   const demo = newAccount(
     {
-      ...baseRecord(DEMO_USER_ID, now),
+      ...baseRecord(DEMO_USER_ID, isoAgo(now, 30 * DAY)),
       username: 'demo',
       email: 'demo@prizemint.example',
       verified_email: 1,
@@ -130,7 +131,7 @@ function seedAccounts(now: number, hashes: Map<string, string>): Account[] {
 
   const newbie = newAccount(
     {
-      ...baseRecord(NEWBIE_USER_ID, now),
+      ...baseRecord(NEWBIE_USER_ID, isoAgo(now, 30 * DAY)),
       username: 'newbie',
       email: 'newbie@prizemint.example',
       referral_code: 'NEWBIE22',
@@ -142,7 +143,7 @@ function seedAccounts(now: number, hashes: Map<string, string>): Account[] {
 
   const steamUser = newAccount(
     {
-      ...baseRecord(STEAM_USER_ID, now),
+      ...baseRecord(STEAM_USER_ID, isoAgo(now, 30 * DAY)),
       birthday: '2001/09/30',
       balance: 3400,
       referral_code: 'STEAMY03',
@@ -159,7 +160,7 @@ function seedAccounts(now: number, hashes: Map<string, string>): Account[] {
 
   const teen = newAccount(
     {
-      ...baseRecord(TEEN_USER_ID, now),
+      ...baseRecord(TEEN_USER_ID, isoAgo(now, 30 * DAY)),
       username: 'teen',
       email: 'teen@prizemint.example',
       verified_email: 1,
