@@ -28,6 +28,8 @@ export const config = {
   webLoginUrl: setting('WEB_LOGIN_URL', origin),
   /** The custom URL scheme the web login returns through. */
   urlScheme: setting('URL_SCHEME', 'prizemint'),
+  /** How long a Steam sign-in started from the app waits for its return (ms). */
+  webLoginPendingMs: numberSetting('WEB_LOGIN_PENDING_MS', 900000),
   /** The AdGem offer-wall API; the featured offers are its "/v1/wall". */
   adgemApiUrl: setting('ADGEM_API_URL', `${origin}/adgem`),
   adgemAppId: setting('ADGEM_APP_ID', '2317'),

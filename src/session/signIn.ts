@@ -1,0 +1,228 @@
+import { onMounted, type Ref } from 'vue'
+import { useRouter, type Router } from 'vue-router'
+import { jwtDecode } from 'jwt-decode'
+import { config } from '@/config'
+import { api, type Id } from '@/core/api'
+import { bus } from '@/core/eventBus'
+import { handleError, maxToast } from '@/core/helpers'
+import { ApiError, firstRecord } from '@/core/http'
+import { applyTourPreference, TOKEN_KEY, useCentralStore, type CentralStore } from '@/core/store'
+import type { ApiAnswer, ApiEnvelope, LoginResult, UserRecord } from '@/core/types'
+import { sendUserMeta } from '@/device/userMeta'
+import { usePlatform } from '@/platform'
+import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
+import { clearWebLoginPending, installWebLoginHandler, markWebLoginPending } from './webLogin'
+
+// What the sign-in and sign-up screens share: the steps after a sign-in, the Steam web login and
+// its return, and the Google sign-in.
+
+export const STEAM_PAGE_PATH = '/steam/api_login/cordova'
+export const GOOGLE_LOADING_TEXT = 'Google Login'
+export const GOOGLE_CANCEL_CODE = '12501'
+export const SIGN_IN_FAILED = 'There was an error logging you in. Please try again or try another login method.'
+export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
+
+export function steamPageUrl(base: string = config.webLoginUrl): string {
+  return `${base.replace(/\/+$/, '')}${STEAM_PAGE_PATH}`
+}
+
+/** The server refused the request as a business failure. */
+export function isRefusal(envelope: ApiEnvelope | undefined): boolean {
+  const flag = envelope?.is_error
+  if (typeof flag === 'string') return flag !== '' && flag !== '0' && flag !== 'false'
+  return Boolean(flag)
+}
+
+/** The first message of a refusal, or `fallback` when it carries none. */
+export function refusalText(envelope: ApiEnvelope | undefined, fallback: string): string {
+  const first: unknown = envelope?.messages?.[0]
+  return typeof first === 'string' && first !== '' ? first : fallback
+}
+
+/** The token and user of a sign-in answer, or undefined when either is missing. */
+export function readLoginResult(answer: ApiAnswer<LoginResult[]>): LoginResult | undefined {
+  const response: unknown = answer.data.response
+  const first: unknown = Array.isArray(response) ? response[0] : undefined
+  if (typeof first !== 'object' || first === null) return undefined
+  const { token, user } = first as Partial<LoginResult>
+  if (typeof token !== 'string' || token === '' || typeof user !== 'object' || user === null) return undefined
+  return { token, user }
+}
+
+export function unreadableAnswer(answer: ApiAnswer): ApiError {
+  return new ApiError(UNREADABLE_ANSWER, answer.status, answer.data)
+}
+
+const isId = (value: unknown): value is Id =>
+  (typeof value === 'number' && value !== 0 && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+
+/** The `id` claim of a session token, read without checking the signature. */
+export function tokenUserId(token: string): Id | undefined {
+  try {
+    const id = jwtDecode<{ id?: unknown }>(token).id
+    return isId(id) ? id : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function logged<T>(work: Promise<T>, what: string): Promise<T | undefined> {
+  return work.catch((error: unknown) => {
+    console.log(`The ${what} failed`, error)
+    return undefined
+  })
+}
+
+/** Uploads after a sign-in: a failure is logged and does not keep the user from the app. */
+function uploadsAfterSignIn(id: Id | undefined): Promise<unknown> {
+  return Promise.all([logged(sendUserMeta(id), 'device metadata upload'), logged(api.saveAppVersion(id ?? ''), 'app version upload')])
+}
+
+function goHome(router: Router): Promise<void> {
+  return router.push('/').then(
+    () => undefined,
+    (error: unknown) => console.log(error),
+  )
+}
+
+function applyTour(store: CentralStore): Promise<void> {
+  return applyTourPreference(store).catch((error: unknown) => console.log('The tour preference could not be applied', error))
+}
+
+export type TourStep = 'preference' | 'signUp'
+
+/**
+ * The steps after a password, Google or sign-up answer. The token is stored on the phone first
+ * (its write starts before this returns); everything else follows its success. A sign-up offers
+ * the tour directly, the sign-ins through the stored preference.
+ */
+export async function completeSignIn(result: LoginResult, store: CentralStore, router: Router, tour: TourStep = 'preference'): Promise<void> {
+  try {
+    await usePlatform().secureStorage.put(TOKEN_KEY, result.token)
+  } catch (error) {
+    handleError(error)
+    return
+  }
+  const user: UserRecord = result.user
+  store.setToken(result.token)
+  store.setIsLoggedIn(true)
+  await Promise.all([store.setUserData(user), uploadsAfterSignIn(user.id)])
+  if (tour === 'signUp') await store.setShouldDisplayTour(true)
+  else await applyTour(store)
+  await goHome(router)
+}
+
+/**
+ * The Steam and Google buttons and the web-login return of a signed-out screen. `loading` is the
+ * screen's own overlay. Mounting the screen makes its return handler the app's one handler.
+ */
+export function useSocialSignIn(loading: Ref<boolean>) {
+  const store = useCentralStore()
+  const router = useRouter()
+  const platform = usePlatform()
+  // Whether this screen opened the browser window, so only it closes that window.
+  let steamBrowser = false
+
+  async function openSteamLogin(): Promise<void> {
+    try {
+      await markWebLoginPending()
+      await platform.browser.open(steamPageUrl(), { location: false, zoom: false })
+      steamBrowser = true
+    } catch (error) {
+      void clearWebLoginPending().catch(() => undefined)
+      handleError(error)
+    }
+  }
+
+  /** A failed return must not leave a token without a user behind. */
+  async function dropSession(): Promise<void> {
+    await platform.secureStorage.delete(TOKEN_KEY).catch((error: unknown) => console.log(error))
+    store.clearToken()
+    store.setIsLoggedIn(false)
+  }
+
+  async function handleOpenURL(url: string): Promise<void> {
+    if (steamBrowser) {
+      steamBrowser = false
+      void platform.browser.close().catch((error: unknown) => console.log(error))
+    }
+    loading.value = true
+    try {
+      const parsed = parseWebLoginReturn(url)
+      if (isLoginErrorReturn(parsed)) {
+        maxToast(parsed.query.get('message') || SIGN_IN_FAILED)
+        return
+      }
+      const token = parsed.query.get('token')
+      if (!token) return
+
+      try {
+        await platform.secureStorage.put(TOKEN_KEY, token)
+      } catch (error) {
+        handleError(error)
+        return
+      }
+      store.setToken(token)
+      store.setIsLoggedIn(true)
+
+      const id = tokenUserId(token)
+      if (id === undefined) {
+        await dropSession()
+        return
+      }
+
+      let user: UserRecord
+      try {
+        const answer = await api.getUser(id)
+        // Session expiry: the client has already signed out.
+        if (!answer) return
+        user = firstRecord(answer)
+      } catch (error) {
+        await dropSession()
+        handleError(error)
+        return
+      }
+      await store.setUserData(user)
+      if (isId(user.id)) await uploadsAfterSignIn(user.id)
+      await applyTour(store)
+      loading.value = false
+      await goHome(router)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  async function openGoogleLogin(): Promise<void> {
+    bus.emit('startLoading', GOOGLE_LOADING_TEXT)
+    let result
+    try {
+      result = await platform.googleSignIn.login({ webClientId: config.googleWebClientId, offline: true })
+    } catch (error) {
+      bus.emit('stopLoading')
+      loading.value = false
+      if (error !== GOOGLE_CANCEL_CODE && error !== Number(GOOGLE_CANCEL_CODE)) maxToast(`Error: ${JSON.stringify(error) ?? String(error)}`)
+      return
+    }
+
+    loading.value = true
+    let signedIn: Promise<void> | undefined
+    try {
+      const answer = await api.googleLogin(result)
+      if (answer) {
+        const login = isRefusal(answer.data) ? undefined : readLoginResult(answer)
+        if (login) signedIn = completeSignIn(login, store, router)
+        else maxToast(SIGN_IN_FAILED)
+      }
+    } catch (error) {
+      handleError(error)
+    } finally {
+      bus.emit('stopLoading')
+      loading.value = false
+    }
+    await signedIn
+  }
+
+  onMounted(() => installWebLoginHandler(handleOpenURL))
+
+  return { openSteamLogin, openGoogleLogin, handleOpenURL }
+}
