@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { config } from '@/config'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { installWebLoginHandler, markWebLoginPending, receiveWebLoginReturn, WEB_LOGIN_PENDING_KEY } from './webLogin'
@@ -6,11 +6,11 @@ import { installWebLoginHandler, markWebLoginPending, receiveWebLoginReturn, WEB
 const RETURN = 'prizemint://steam-login?token=t'
 
 let platform: FakePlatform
-let handler: ReturnType<typeof vi.fn>
+let handler: Mock<(url: string) => void>
 
 beforeEach(() => {
   platform = installFakePlatform()
-  handler = vi.fn()
+  handler = vi.fn<(url: string) => void>()
 })
 
 describe('taking web-login returns', () => {
@@ -45,7 +45,7 @@ describe('taking web-login returns', () => {
   })
 
   it('gives each return to the latest installed handler only', async () => {
-    const first = vi.fn()
+    const first = vi.fn<(url: string) => void>()
     installWebLoginHandler(first)
     installWebLoginHandler(handler)
     await markWebLoginPending()
