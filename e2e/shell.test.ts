@@ -29,7 +29,7 @@ const hashOf = (page: Page) => new URL(page.url()).hash
 test('a fresh start without a session lands on the sign-in screen', async ({ page }) => {
   await page.goto('/')
   await expect.poll(() => hashOf(page)).toMatch(/^#\/login(\?|$)/)
-  await expect(page.getByRole('heading', { name: 'SIGN IN' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible()
   await expect(page.locator('.app-header')).toHaveCount(0)
   await expect(page.locator('.app-nav')).toHaveCount(0)
 })
