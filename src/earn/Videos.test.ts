@@ -112,6 +112,11 @@ describe('the video providers', () => {
     const screen = await createScreen([{ ...tapjoy(0), age_restricted: 1 }, applovin()])
     expect(tiles(screen)).toEqual(shown)
   })
+
+  it('hides a provider whose age flag is absent', async () => {
+    const screen = await createScreen([tapjoy(3), { name: 'applovin', status: 1, order: 2, limit: 3 }])
+    expect(tiles(screen)).toEqual(['tapjoy'])
+  })
 })
 
 describe('opening a video', () => {
