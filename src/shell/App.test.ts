@@ -101,7 +101,7 @@ describe('starting', () => {
   it('a fresh start without a session lands on the sign-in screen without header or tab bar', async () => {
     const app = await start()
     expect(harness.router.currentRoute.value.path).toBe('/login')
-    expect(app.get('.screen-title').text()).toBe('SIGN IN')
+    expect(app.get('.session__submit').text()).toBe('SIGN IN')
     expect(app.find('.app-header').exists()).toBe(false)
     expect(app.find('.app-nav').exists()).toBe(false)
   })
