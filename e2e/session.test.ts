@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openSignedIn, resetStandIn, scriptAnswer } from './helpers'
+import { DEMO, openSignedIn, resetStandIn, scriptAnswer, tokenFor } from './helpers'
 
 // Signing up, in and out, the Steam web login, the password reset and finishing a registration,
 // in Chromium against the stand-in services in test mode.
@@ -125,6 +125,15 @@ test('a failed Steam return shows its message and leaves the user signed out', a
   expect(await page.evaluate(() => localStorage.getItem('prizemint.secure.token'))).toBeNull()
 })
 
+test('a web-login return that no Steam sign-in is waiting for changes nothing', async ({ page }) => {
+  const token = await tokenFor(page.request, DEMO.id)
+  await openSignIn(page)
+  await page.evaluate((url) => window.postMessage({ type: 'web-login-return', url }, window.location.origin), `prizemint://steam-login?token=${token}`)
+  await page.waitForTimeout(300)
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/login/)
+  expect(await page.evaluate(() => localStorage.getItem('prizemint.secure.token'))).toBeNull()
+})
+
 test('a forgotten password is reset by e-mail', async ({ page }) => {
   await openSignIn(page)
   await page.getByRole('link', { name: 'Forgot password?' }).click()
@@ -154,4 +163,20 @@ test('an account without a birthday finishes its registration, then reaches Home
   const newbie = (await standInUsers(page)).find((user) => user.id === NEWBIE.id)
   expect(newbie?.birthday).toBe('1990/05/06')
   expect(Number(await page.evaluate(() => localStorage.getItem('prizemint.pref.lastBirthdayUpdate')))).toBeGreaterThan(0)
+})
+
+test('Google sign-in goes through the shell overlay to Home; a cancel says nothing', async ({ page }) => {
+  await openSignIn(page)
+  await page.getByRole('button', { name: 'Login with Google' }).click()
+  const google = page.getByRole('dialog', { name: 'Sign in with Google' })
+  await google.getByRole('button', { name: 'Cancel' }).click()
+  await expect(google).toHaveCount(0)
+  await expect(page.locator('.splash-screen')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible()
+
+  await page.getByRole('button', { name: 'Login with Google' }).click()
+  await expect(page.getByText('Google Login')).toBeVisible()
+  await google.getByRole('button', { name: 'Continue' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/')
+  await expect(page.locator('[data-v-step="3"]')).toHaveText('12,500')
 })
