@@ -11,6 +11,9 @@ import { routeWithState } from './routes'
 import { installFakePlatform } from '@/platform/fake'
 import { quietEmptyRouterWarnings } from '@/shell/testing'
 import { i18nPlugin } from '@/i18n'
+import { GlobalMixin } from '@/core/helpers'
+import { UiPlugin } from '@/ui/UiPlugin'
+import { installFakeApi } from './testing'
 import Birthday from '@/profile/Birthday.vue'
 import SupportCategory from '@/support/SupportCategory.vue'
 import CompleteCryptoWithdraw from '@/shop/CompleteCryptoWithdraw.vue'
@@ -22,7 +25,7 @@ let stopListening: () => void
 
 function mountRouterView() {
   const Host = defineComponent({ render: () => h(RouterView) })
-  return mount(Host, { global: { plugins: [router, i18nPlugin] } })
+  return mount(Host, { global: { plugins: [router, i18nPlugin, GlobalMixin, UiPlugin] } })
 }
 
 function signIn(value: boolean) {
@@ -32,6 +35,8 @@ function signIn(value: boolean) {
 beforeEach(async () => {
   quietEmptyRouterWarnings()
   installFakePlatform()
+  // Screens the router shows call the API; none of it may leave the test.
+  installFakeApi()
   setActivePinia(createPinia())
   router = createAppRouter(createMemoryHistory())
   stopListening = installRoutesOnSiteLoaded(router)
