@@ -3,13 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { applyTourPreference, useCentralStore, type CentralStore } from './store'
 import { bus } from './eventBus'
-import { flushPromises, installFakeApi, type FakeApi } from './testing'
+import { flushPromises, installFakeApi, type FakeApi, jwt } from './testing'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-
-function jwt(payload: object): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
-}
 
 const user = { id: 7, username: 'demo', balance: '100' }
 

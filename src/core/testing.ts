@@ -75,3 +75,9 @@ export function installFakeApi(options: { timeoutMs?: number } = {}): FakeApi {
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** A JSON Web Token with the given payload; the app never checks the signature. */
+export function jwt(payload: object): string {
+  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
+}

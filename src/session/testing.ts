@@ -5,7 +5,9 @@ import { RouterView } from 'vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { expect, vi } from 'vitest'
 import { bus } from '@/core/eventBus'
-import { installFakeApi, type FakeApi, type RecordedRequest } from '@/core/testing'
+import { installFakeApi, jwt, type FakeApi, type RecordedRequest } from '@/core/testing'
+
+export { jwt }
 import type { UserRecord } from '@/core/types'
 import { createShellHarness, type ShellHarness } from '@/shell/testing'
 
@@ -29,12 +31,6 @@ export async function mountAt(harness: SessionHarness, path: string): Promise<Vu
   const wrapper = mount(Host, { attachTo: document.body, global: { plugins: harness.plugins } })
   await flushPromises()
   return wrapper
-}
-
-/** A JSON Web Token with the given payload (the signature is not checked by the app). */
-export function jwt(payload: object): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
 }
 
 export function envelope(response: unknown, extra: Record<string, unknown> = {}) {

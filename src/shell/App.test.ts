@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
-import { installFakeApi, type FakeApi } from '@/core/testing'
+import { installFakeApi, type FakeApi, jwt } from '@/core/testing'
 import { never } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
 import Home from '@/earn/Home.vue'
@@ -10,11 +10,6 @@ import App from './App.vue'
 import { createShellHarness, quietEmptyRouterWarnings, type ShellHarness } from './testing'
 import { STARTUP_SERVICES } from './startupServices'
 import type { StartupServices } from './startup'
-
-function jwt(payload: object): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
-}
 
 const demo: UserRecord = { id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 }
 

@@ -6,16 +6,11 @@ import { bus } from '@/core/eventBus'
 import { api } from '@/core/api'
 import { useCentralStore, type CentralStore } from '@/core/store'
 import { createAppRouter, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
-import { flushPromises, installFakeApi, type FakeApi } from '@/core/testing'
+import { flushPromises, installFakeApi, type FakeApi, jwt } from '@/core/testing'
 import { installFakePlatform, never, type FakePlatform } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
 import { quietEmptyRouterWarnings } from './testing'
 import { NO_NETWORK_MESSAGE, runStartup, type StartupContext, type StartupServices } from './startup'
-
-function jwt(payload: object): string {
-  const part = (value: object) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}.signature`
-}
 
 const NOW = dayjs('2026-06-15T12:00:00').valueOf()
 const complete: UserRecord = { id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 }
