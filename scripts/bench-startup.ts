@@ -71,7 +71,7 @@ const FIRST_SCREEN_PROBE = `
     }).observe({ type: 'paint', buffered: true })
     const stamp = (name) => requestAnimationFrame(() => { marks[name] = performance.now() })
     const check = () => {
-      if (!document.querySelector('.screen')) return
+      if (!document.querySelector('.app__view > *, .screen')) return
       const overlay = document.querySelector('.splash-screen')
       if (marks.shown === undefined && !marks.shownPending && (!overlay || overlay.matches('.overlay-fade-leave-active'))) {
         marks.shownPending = true
