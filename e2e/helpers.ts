@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
+import type { ScriptSpec } from '../server/testControl'
 
 // Shared steps of the journeys: the stand-in's test control and a stored session.
 
@@ -8,20 +9,8 @@ export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post('/__test__/reset')
 }
 
-export interface ScriptedAnswer {
-  method: string
-  path: string
-  status?: number
-  isError?: boolean
-  message?: string
-  delayMs?: number
-  drop?: boolean
-  times?: number
-  body?: unknown
-}
-
 /** Scripts the stand-in's next answer(s) of a method and path. */
-export async function scriptAnswer(request: APIRequestContext, answer: ScriptedAnswer): Promise<void> {
+export async function scriptAnswer(request: APIRequestContext, answer: ScriptSpec): Promise<void> {
   await request.post('/__test__/script', { data: answer })
 }
 
