@@ -187,6 +187,8 @@ export const STORE_NAME_KEYS: readonly string[] = [
 export type BreakRule = 'same' | 'none' | 'halved' | 'free'
 
 export interface TranslationRules {
+  /** The catalogue ships with the app: from then on a missing file is a fault. */
+  shipped?: true
   /** How many keys the catalogue holds. */
   keyCount: number
   /** English keys it lacks besides NOT_TRANSLATED. */

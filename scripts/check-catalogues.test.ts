@@ -114,6 +114,11 @@ describe('checkCatalogues', () => {
     expect(failures).toContain('fr: is not one of the nine catalogues')
     expect(failures.some((failure) => failure.startsWith('ru: cannot be read as JSON'))).toBe(true)
   })
+
+  it('names a required catalogue that is missing', () => {
+    const failures = checkCatalogues(fixture({ en: english, pl: polish() }), ['pl', 'tr'])
+    expect(failures).toEqual(['tr: the catalogue is missing'])
+  })
 })
 
 describe('npm run check:catalogues', () => {

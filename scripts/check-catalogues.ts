@@ -362,8 +362,16 @@ function compareMarkup(lang: LanguageCode, key: string, text: string, english: s
   if (wantedBreaks !== null && breaks !== wantedBreaks) report.add(lang, key, `${breaks} line breaks, expected ${wantedBreaks}`)
 }
 
-/** Checks every catalogue in the folder; answers the faults found, none when all is well. */
-export function checkCatalogues(dir: string): string[] {
+/** The translations that ship with the app, whose files must be there. */
+export function shippedLanguages(): LanguageCode[] {
+  return (Object.keys(TRANSLATIONS) as Exclude<LanguageCode, 'en'>[]).filter((lang) => TRANSLATIONS[lang].shipped)
+}
+
+/**
+ * Checks every catalogue in the folder, and that each `required` one is there; answers the
+ * faults found, none when all is well.
+ */
+export function checkCatalogues(dir: string, required: readonly LanguageCode[] = []): string[] {
   const report = new Report()
   const files = readdirSync(dir).filter((name) => name.endsWith('.json')).sort()
   const catalogues = new Map<LanguageCode, Catalogue>()
@@ -380,6 +388,10 @@ export function checkCatalogues(dir: string): string[] {
     catalogues.set(code, read.catalogue)
   }
 
+  for (const lang of required) {
+    if (!files.includes(`${lang}.json`)) report.add(lang, null, 'the catalogue is missing')
+  }
+
   const en = catalogues.get('en') ?? null
   if (en === null) report.add('en', null, 'the English catalogue is missing')
   else checkEnglish(en, report)
@@ -390,8 +402,11 @@ export function checkCatalogues(dir: string): string[] {
 }
 
 function main(): void {
-  const dir = resolve(process.argv[2] ?? join(fileURLToPath(new URL('.', import.meta.url)), '../src/i18n/locales'))
-  const failures = checkCatalogues(dir)
+  // The app's own folder must hold every shipped translation; a folder named on the command
+  // line is checked for what it holds.
+  const named = process.argv[2]
+  const dir = resolve(named ?? join(fileURLToPath(new URL('.', import.meta.url)), '../src/i18n/locales'))
+  const failures = checkCatalogues(dir, named === undefined ? shippedLanguages() : [])
   for (const failure of failures) console.log(failure)
   if (failures.length > 0) {
     console.error(`${failures.length} catalogue fault(s) in ${dir}`)
