@@ -9,6 +9,7 @@ import { createAppRouter, installRoutesOnSiteLoaded } from '@/core/router'
 import { GlobalMixin } from '@/core/helpers'
 import { UiPlugin } from '@/ui/UiPlugin'
 import { i18nPlugin } from '@/i18n'
+import { routeRecords } from '@/routes'
 
 // The app's entry: the platform is chosen once, then the app-wide pieces are installed and the
 // shell is rendered into #app.
@@ -23,7 +24,7 @@ async function choosePlatform(): Promise<void> {
 
 /** The router with hash locations; its routes arrive with the first "siteLoaded". */
 const AppRouter = createAppRouter()
-installRoutesOnSiteLoaded(AppRouter)
+installRoutesOnSiteLoaded(AppRouter, routeRecords)
 
 void choosePlatform().then(() => {
   const app = createApp(App)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, type ApiService } from './api'
+import { api, createApiService, type ApiService } from './api'
 import { installFakeApi, type FakeApi } from './testing'
 import { installFakePlatform } from '@/platform/fake'
 
@@ -108,6 +108,25 @@ describe('ApiService', () => {
     expect(server.last()!.url).toBe('/v1/user/a%2Fb%20c')
     await api.getCoupons('Say "hi"')
     expect(server.last()!.url).toBe(`/v1/shop_redeemables?filters=${f('{"category": "Say \\"hi\\""}')}`)
+  })
+
+  it('never lets an id climb the path: "." and ".." are escaped in every operation', async () => {
+    const paths: string[] = []
+    const record = (path: string) => {
+      paths.push(path)
+      return Promise.resolve(undefined)
+    }
+    const service = createApiService(() => ({ request: record, get: record, post: record, delete: record }))
+    for (const dots of ['.', '..']) {
+      for (const [name, operation] of Object.entries(service)) {
+        const call = operation as (...args: unknown[]) => Promise<unknown>
+        await (name === 'withdrawKinguin' ? call({ userId: dots, id: dots }) : call(dots, dots, dots, dots))
+      }
+    }
+    const climbing = paths.filter((path) => path.split(/[?]/)[0]!.split('/').some((part) => part === '.' || part === '..'))
+    expect(climbing).toEqual([])
+    expect(paths).toContain('/v1/user/%2E%2E')
+    expect(paths).toContain('/v1/user/actions/verify/%2E')
   })
 
   it('copies the item list of a skin withdrawal when called', async () => {

@@ -1,13 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router'
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** Reachable with or without a session. */
-    public?: boolean
-    /** Only for signed-out users. */
-    ensureLoggedOut?: boolean
-  }
-}
+import type {} from './routes'
 
 /**
  * Keeps signed-out users on the sign-in screens and signed-in users away from them. Answers

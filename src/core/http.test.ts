@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from './api'
-import { ApiError, checkApiError, SESSION_EXPIRED_TOAST, USER_NOT_FOUND_MESSAGE } from './http'
+import { ApiError, checkApiError, createHttpClient, SESSION_EXPIRED_TOAST, USER_NOT_FOUND_MESSAGE } from './http'
 import { useCentralStore } from './store'
 import { bus } from './eventBus'
 import { flushPromises, installFakeApi, type FakeApi } from './testing'
@@ -88,23 +88,56 @@ describe('HttpClient', () => {
   it.each([
     ['a network failure', { networkError: true } as const],
     ['a time-out', { never: true } as const],
-  ])('fails %s without an answer', async (_label, answer) => {
+    ['a body that stalls after the headers', { stalledBody: true } as const],
+  ])('fails %s without an answer, with a short text and not the address', async (_label, answer) => {
     server.answerOnce({}, answer)
-    const error = await api.ping().catch((e: unknown) => e)
+    const error = await api.getUser(7).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ApiError)
     expect((error as ApiError).status).toBeUndefined()
     expect((error as ApiError).body).toBeUndefined()
+    expect((error as ApiError).message).toBe('Could not reconnect. Please try again.')
   })
 
   it.each([
     ['a body that is not JSON', { status: 200, rawBody: 'not json' }],
     ['an HTML error page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
     ['a JSON value that is no envelope', { status: 200, rawBody: '[1,2]' }],
+    ['an empty body', { status: 200, rawBody: '' }],
   ])('fails clearly on %s', async (_label, answer) => {
     server.answerOnce({}, answer)
     const error = await api.ping().catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ApiError)
     expect((error as ApiError).message).toMatch(/could not be read|status code 502/)
+  })
+})
+
+describe('the time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('is 30 seconds for the whole call when nothing else is set', async () => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    installFakePlatform()
+    const fetch = vi.fn((input: Request) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          input.signal.addEventListener('abort', () => controller.error(input.signal.reason))
+        },
+      })
+      return Promise.resolve(new Response(body, { status: 200 }))
+    })
+    const client = createHttpClient({ baseUrl: 'https://api.test/', fetch: fetch as unknown as typeof globalThis.fetch })
+    let settled: unknown = 'pending'
+    void client.get('v1/ping').then(
+      () => (settled = 'answered'),
+      (error: unknown) => (settled = error),
+    )
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toBeInstanceOf(ApiError)
   })
 })
 

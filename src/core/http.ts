@@ -1,12 +1,14 @@
 import ky, { type KyInstance } from 'ky'
 import { config } from '@/config'
 import { usePlatform } from '@/platform'
+import { translator } from '@/i18n'
 import type { ApiAnswer, ApiEnvelope } from './types'
+import { firstMessage, isOne } from './flags'
 
 export const REQUEST_TIMEOUT_MS = 30000
 export const SESSION_EXPIRED_TOAST = 'The session has expired. Please log in again.'
 export const USER_NOT_FOUND_MESSAGE = 'There was an error processing your request: User not found'
-const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
+export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 /**
  * A failed call. `status` and `body` are there when the server answered; a network failure or a
@@ -38,19 +40,25 @@ export function bindSession(hooks: SessionHooks): void {
 }
 
 function isSessionExpiry(status: number, body: unknown): boolean {
-  if (status === 401) return true
-  const first = (body as ApiEnvelope | null)?.messages
-  return Array.isArray(first) && first[0] === USER_NOT_FOUND_MESSAGE
+  return status === 401 || firstMessage(body) === USER_NOT_FOUND_MESSAGE
 }
 
-async function readBody(response: Response): Promise<{ ok: true; body: unknown } | { ok: false }> {
-  const text = await response.text()
-  if (text === '') return { ok: true, body: {} }
+/** The body read as JSON; an empty or unreadable body is no envelope. */
+function parseBody(text: string): { ok: true; body: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: false }
   try {
     return { ok: true, body: JSON.parse(text) }
   } catch {
     return { ok: false }
   }
+}
+
+/**
+ * What a user is told when no answer came (no network, a time-out): a short text of the app's
+ * own. The request's address stays in the error's `cause`, never on the screen.
+ */
+export function noAnswerText(): string {
+  return translator.t('couldNotReconnect')
 }
 
 function isEnvelope(body: unknown): body is ApiEnvelope {
@@ -74,9 +82,11 @@ export interface HttpClientOptions {
 }
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
   const instance: KyInstance = ky.create({
     prefixUrl: options.baseUrl ?? config.apiBaseUrl,
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    // The time-out below covers the whole call, body included; ky's own stops at the headers.
+    timeout: false,
     credentials: 'include',
     retry: 0,
     throwHttpErrors: false,
@@ -95,6 +105,23 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     },
   })
 
+  /** Sends the request and reads its whole body, within the time-out. */
+  async function exchange(method: HttpMethod, path: string, body: unknown): Promise<{ response: Response; text: string }> {
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs)
+    try {
+      const response = await instance(path.replace(/^\/+/, ''), {
+        method,
+        signal: controller.signal,
+        ...(body === undefined ? {} : { json: body }),
+      })
+      const text = await response.text()
+      return { response, text }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
   async function onSessionExpired(): Promise<undefined> {
     const platform = usePlatform()
     void platform.toast.showLongBottom(SESSION_EXPIRED_TOAST).catch(() => undefined)
@@ -104,19 +131,15 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   }
 
   async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<ApiAnswer<T> | undefined> {
-    let response: Response
+    let exchanged: { response: Response; text: string }
     try {
-      response = await instance(path.replace(/^\/+/, ''), {
-        method,
-        ...(body === undefined ? {} : { json: body }),
-      })
+      exchanged = await exchange(method, path, body)
     } catch (error) {
       // Network failure or time-out: no answer to carry.
-      const message = error instanceof Error ? error.message : String(error)
-      throw new ApiError(message, undefined, undefined, { cause: error })
+      throw new ApiError(noAnswerText(), undefined, undefined, { cause: error })
     }
-
-    const read = await readBody(response).catch(() => ({ ok: false as const }))
+    const { response, text } = exchanged
+    const read = parseBody(text)
     const parsed = read.ok ? read.body : undefined
 
     if (!response.ok) {
@@ -139,22 +162,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 
 /** Raises the body's error when the server flagged the answer as one (`is_error` 1). */
 export function checkApiError(body: ApiEnvelope | undefined | null): void {
-  const flag = body?.is_error
-  if (flag === 1 || flag === '1' || flag === true) {
+  if (isOne(body?.is_error)) {
     const text = typeof body?.error === 'string' && body.error !== '' ? body.error : 'Something went wrong'
     throw new Error(text)
   }
-}
-
-/**
- * The first record of a "single record" answer. Answers that lack it fail clearly instead of
- * letting a reader crash on a missing field.
- */
-export function firstRecord<T>(answer: ApiAnswer<T[] | T>): T {
-  const response = answer.data.response
-  const record = Array.isArray(response) ? response[0] : undefined
-  if (record === undefined || record === null || typeof record !== 'object') {
-    throw new ApiError(UNREADABLE_ANSWER, answer.status, answer.data)
-  }
-  return record
 }

@@ -1,13 +1,16 @@
-import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw, type RouterHistory } from 'vue-router'
 import { bus as appBus, type EventBus } from '@/core/eventBus'
 import { useCentralStore } from '@/core/store'
 import { authGuard } from '@/core/authGuard'
-import { createRouteTable, type HistoryState } from '@/core/routes'
+import type { HistoryState } from '@/core/routes'
 
 // The router starts without routes: the table arrives with the first "siteLoaded", once the
 // session restore knows whether a user is signed in, so the first screen is decided once.
 
 const installed = new WeakSet<Router>()
+
+/** Builds the route table; `readState` gives the current history state. */
+export type RouteTable = (readState: () => HistoryState | null | undefined) => RouteRecordRaw[]
 
 export function createAppRouter(history: RouterHistory = createWebHashHistory()): Router {
   const router = createRouter({
@@ -21,10 +24,10 @@ export function createAppRouter(history: RouterHistory = createWebHashHistory())
 }
 
 /** Adds the route table the first time; later calls do nothing. Answers whether it added it. */
-export function installRoutes(router: Router): boolean {
+export function installRoutes(router: Router, table: RouteTable): boolean {
   if (installed.has(router)) return false
   installed.add(router)
-  for (const route of createRouteTable(() => router.options.history.state as HistoryState | null)) {
+  for (const route of table(() => router.options.history.state as HistoryState | null)) {
     router.addRoute(route)
   }
   // Resolve the current location again: a navigation made while the table was missing (which
@@ -34,8 +37,8 @@ export function installRoutes(router: Router): boolean {
 }
 
 /** Installs the table on every "siteLoaded". Returns the remover (tests only). */
-export function installRoutesOnSiteLoaded(router: Router, bus: EventBus = appBus): () => void {
-  const listener = () => void installRoutes(router)
+export function installRoutesOnSiteLoaded(router: Router, table: RouteTable, bus: EventBus = appBus): () => void {
+  const listener = () => void installRoutes(router, table)
   bus.on('siteLoaded', listener)
   return () => bus.off('siteLoaded', listener)
 }

@@ -1,124 +1,125 @@
-import type { HistoryState, RouteComponent, RouteRecordRaw } from 'vue-router'
-import Home from '@/earn/Home.vue'
-import Login from '@/session/Login.vue'
-import Offline from '@/support/Offline.vue'
+import type { HistoryState } from 'vue-router'
+import type { CryptoCoin, CryptoPackage } from '@/shop/types'
 
-// The route table, added once the session restore has settled (installRoutes). Home and the
-// sign-in screen are what a start shows first, and the offline screen has to open without a
-// network, so those three are in the first bundle; every other screen loads with its route.
+// What the app knows of its routes apart from the screens: their names, the values each takes
+// through the history entry's state, and the facts of each route (frame, tab, header, tab bar)
+// that the shell reads from the route's `meta`. The table itself, which names every screen,
+// sits beside the app's entry (src/routes.ts), so that nothing in core/ imports a feature.
 
-// The navigation values that are not part of a path travel in the history entry's state.
 export type { HistoryState }
+
+export type RouteName =
+  | 'home'
+  | 'videos'
+  | 'featured_offers'
+  | 'shop'
+  | 'rewards'
+  | 'profile'
+  | 'language'
+  | 'edit-user-data'
+  | 'email'
+  | 'account-verification'
+  | 'birthday'
+  | 'latest-transactions'
+  | 'latest-coupon-transactions'
+  | 'latest-game-transactions'
+  | 'latest-crypto-transactions'
+  | 'latest-unlocks'
+  | 'coupon-category'
+  | 'game-store'
+  | 'crypto-store'
+  | 'login'
+  | 'register'
+  | 'passwordreset'
+  | 'tos'
+  | 'offline'
+  | 'referral_code'
+  | 'more'
+  | 'ticket'
+  | 'finish_registration'
+  | 'complete-crypto-withdraw'
+  | 'chat'
+  | 'leaderboard'
+  | 'missing_rewards'
+  | 'support'
+  | 'support-category'
+  | 'debug'
+
+/** The values each route takes through history state; the screen receives them as properties. */
+export interface RouteStates {
+  birthday: { required: boolean }
+  'support-category': { activeTab: number | string }
+  'crypto-store': { cryptoData: CryptoCoin }
+  'complete-crypto-withdraw': { cryptoData: CryptoPackage[]; coin: string }
+}
+
+export type RouteWithState = keyof RouteStates
+
+/** The tabs of the navigation bar that a route can light. */
+export type TabKey = 'earn' | 'shop' | 'rewards' | 'profile'
+
+/**
+ * How a route is framed: a main view (header, tab bar, fade), a sub-screen (slide, its own back
+ * bar), or a signed-out screen in the public frame.
+ */
+export type RouteFrame = 'main' | 'sub' | 'signed-out'
+
+export interface RouteFacts {
+  frame: RouteFrame
+  /** The tab the route lights, if any. */
+  tab?: TabKey
+  /** Whether the header and the tab bar show. */
+  header: boolean
+  navigation: boolean
+  /** Pull-to-refresh reloads the user record here. */
+  pullToRefresh?: boolean
+  /** The header offers the sign-out button. */
+  signOut?: boolean
+  /** Open to a signed-out user; `ensureLoggedOut` routes send a signed-in user to "/". */
+  public?: boolean
+  ensureLoggedOut?: boolean
+}
+
+declare module 'vue-router' {
+  // Every route of the table carries its facts.
+  interface RouteMeta extends Partial<RouteFacts> {}
+}
+
+const MAIN: RouteFacts = { frame: 'main', header: true, navigation: true }
+const SUB: RouteFacts = { frame: 'sub', header: false, navigation: false }
+
+/** Facts of a main view, lighting `tab`. */
+export const mainView = (tab: TabKey, extra: Partial<RouteFacts> = {}): RouteFacts => ({ ...MAIN, tab, ...extra })
+
+/** Facts of a sub-screen; `tab` keeps the tab bar up with that tab lit. */
+export const subScreen = (tab?: TabKey): RouteFacts => (tab ? { ...SUB, navigation: true, tab } : { ...SUB })
+
+/** Facts of a signed-out screen (sign-in, sign-up, password reset). */
+export const signedOutScreen: RouteFacts = { ...SUB, frame: 'signed-out', ensureLoggedOut: true }
+
+/** Facts of a screen anyone may open. */
+export const publicScreen: RouteFacts = { ...SUB, public: true }
 
 /**
  * A location for a named route whose screen takes `state` as properties. History state must be
  * cloneable, so the values are copied to plain data (a store record is a proxy).
  */
-export function routeWithState(name: string, state: Record<string, unknown>): { name: string; state: HistoryState } {
+export function routeWithState<N extends RouteWithState>(name: N, state: RouteStates[N]): { name: N; state: HistoryState } {
   return { name, state: JSON.parse(JSON.stringify(state)) as HistoryState }
 }
 
-function propsFromState(readState: () => HistoryState | null | undefined, keys: readonly string[]) {
-  return (): Record<string, unknown> => {
+/** The properties a route's screen takes from the current history state. */
+export function propsFromState<N extends RouteWithState>(
+  readState: () => HistoryState | null | undefined,
+  keys: ReadonlyArray<keyof RouteStates[N] & string>,
+) {
+  return (): Partial<RouteStates[N]> => {
     const state = readState() ?? {}
     const props: Record<string, unknown> = {}
     for (const key of keys) {
       // A key left out keeps the screen's own default.
       if (state[key] !== undefined) props[key] = state[key]
     }
-    return props
+    return props as Partial<RouteStates[N]>
   }
-}
-
-const lazy = (load: () => Promise<{ default: RouteComponent }>) => load
-
-/** The 35 routes, in the order they are added. `readState` gives the current history state. */
-export function createRouteTable(readState: () => HistoryState | null | undefined): RouteRecordRaw[] {
-  const fromState = (...keys: string[]) => propsFromState(readState, keys)
-  return [
-    { path: '/', name: 'home', component: Home },
-    { path: '/videos', name: 'videos', component: lazy(() => import('@/earn/Videos.vue')) },
-    { path: '/featured_offers', name: 'featured_offers', component: lazy(() => import('@/earn/FeaturedOffers.vue')) },
-    { path: '/shop', name: 'shop', component: lazy(() => import('@/shop/Shop.vue')) },
-    { path: '/rewards', name: 'rewards', component: lazy(() => import('@/earn/Rewards.vue')) },
-    { path: '/profile', name: 'profile', component: lazy(() => import('@/profile/Profile.vue')) },
-    { path: '/profile/language', name: 'language', component: lazy(() => import('@/profile/Language.vue')) },
-    { path: '/profile/edit-user-data', name: 'edit-user-data', component: lazy(() => import('@/profile/EditUserData.vue')) },
-    { path: '/profile/email', name: 'email', component: lazy(() => import('@/profile/Email.vue')) },
-    {
-      path: '/profile/account-verification',
-      name: 'account-verification',
-      component: lazy(() => import('@/profile/AccountVerification.vue')),
-    },
-    {
-      path: '/profile/birthday',
-      name: 'birthday',
-      component: lazy(() => import('@/profile/Birthday.vue')),
-      props: fromState('required'),
-    },
-    {
-      path: '/profile/latest-transactions',
-      name: 'latest-transactions',
-      component: lazy(() => import('@/profile/LatestTransactions.vue')),
-    },
-    {
-      path: '/profile/latest-coupon-transactions',
-      name: 'latest-coupon-transactions',
-      component: lazy(() => import('@/profile/LatestCouponTransactions.vue')),
-    },
-    {
-      path: '/profile/latest-game-transactions',
-      name: 'latest-game-transactions',
-      component: lazy(() => import('@/profile/LatestGameTransactions.vue')),
-    },
-    {
-      path: '/profile/latest-crypto-transactions',
-      name: 'latest-crypto-transactions',
-      component: lazy(() => import('@/profile/LatestCryptoTransactions.vue')),
-    },
-    { path: '/profile/latest-unlocks', name: 'latest-unlocks', component: lazy(() => import('@/profile/LatestUnlocks.vue')) },
-    { path: '/coupon-category', name: 'coupon-category', component: lazy(() => import('@/shop/CouponCategory.vue')) },
-    { path: '/game-store', name: 'game-store', component: lazy(() => import('@/shop/GameStore.vue')) },
-    {
-      path: '/crypto-store',
-      name: 'crypto-store',
-      component: lazy(() => import('@/shop/CryptoStore.vue')),
-      props: fromState('cryptoData'),
-    },
-    { path: '/login', name: 'login', component: Login, meta: { ensureLoggedOut: true } },
-    { path: '/register', name: 'register', component: lazy(() => import('@/session/Register.vue')), meta: { ensureLoggedOut: true } },
-    {
-      path: '/password_reset',
-      name: 'passwordreset',
-      component: lazy(() => import('@/session/PasswordReset.vue')),
-      meta: { ensureLoggedOut: true },
-    },
-    { path: '/tos', name: 'tos', component: lazy(() => import('@/support/Tos.vue')), meta: { public: true } },
-    { path: '/offline', name: 'offline', component: Offline, meta: { public: true } },
-    { path: '/rewards/referral_code', name: 'referral_code', component: lazy(() => import('@/earn/ReferralCode.vue')) },
-    { path: '/more', name: 'more', component: lazy(() => import('@/support/More.vue')) },
-    { path: '/ticket', name: 'ticket', component: lazy(() => import('@/support/Ticket.vue')) },
-    {
-      path: '/finish_registration',
-      name: 'finish_registration',
-      component: lazy(() => import('@/session/FinishRegistration.vue')),
-    },
-    {
-      path: '/complete-crypto-withdraw',
-      name: 'complete-crypto-withdraw',
-      component: lazy(() => import('@/shop/CompleteCryptoWithdraw.vue')),
-      props: fromState('cryptoData', 'coin'),
-    },
-    { path: '/chat', name: 'chat', component: lazy(() => import('@/chat/Chat.vue')) },
-    { path: '/more/leaderboard', name: 'leaderboard', component: lazy(() => import('@/earn/Leaderboard.vue')) },
-    { path: '/more/missing-rewards', name: 'missing_rewards', component: lazy(() => import('@/support/MissingRewards.vue')) },
-    { path: '/more/support', name: 'support', component: lazy(() => import('@/support/Support.vue')) },
-    {
-      path: '/more/support-category',
-      name: 'support-category',
-      component: lazy(() => import('@/support/SupportCategory.vue')),
-      props: fromState('activeTab'),
-    },
-    { path: '/debug', name: 'debug', component: lazy(() => import('@/support/Debug.vue')) },
-  ]
 }

@@ -5,6 +5,7 @@ import { applyTourPreference, useCentralStore, type CentralStore } from './store
 import { bus } from './eventBus'
 import { flushPromises, installFakeApi, type FakeApi, jwt } from './testing'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
+import { config } from '@/config'
 
 const user = { id: 7, username: 'demo', balance: '100' }
 
@@ -85,9 +86,23 @@ describe('CentralStore session', () => {
   it('a failed user call fails the restore and keeps the stored token', async () => {
     platform.secure.set('token', jwt({ id: 7 }))
     server.answerOnce({}, { status: 500, body: { messages: ['down'] } })
-    await expect(store.bootapp()).rejects.toMatchObject({ status: 500 })
+    await expect(store.bootapp()).rejects.toMatchObject({ name: 'SessionRestoreError', reason: { status: 500 } })
     expect(siteLoaded).toHaveBeenCalledTimes(1)
     expect(platform.secure.has('token')).toBe(true)
+  })
+
+  it('a token storage that never answers fails the restore after its limit, with the routes', async () => {
+    vi.useFakeTimers()
+    try {
+      platform.secureStorage.get.mockReturnValue(new Promise(() => undefined))
+      const restore = store.bootapp()
+      const failed = expect(restore).rejects.toThrow('sharedPreferences')
+      await vi.advanceTimersByTimeAsync(config.startupServiceTimeoutMs)
+      await failed
+      expect(siteLoaded).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a 401 on the user call: neither completes nor fails; sign-out follows', async () => {
@@ -166,7 +181,11 @@ describe('CentralStore mutations', () => {
     const skin = { item_id: 'a' }
     store.setCartType('skins_waxpeer')
     store.addToCart(skin)
+    // The plain record again, its reactive copy and the entry as the store hands it out.
+    store.addToCart(skin)
     store.addToCart(reactive(skin))
+    store.addToCart(store.cartItems[0]!)
+    expect(store.cartItems).toHaveLength(1)
     store.addToCart({ item_id: 'a' })
     expect(store.cartItems).toHaveLength(2)
 

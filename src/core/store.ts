@@ -4,8 +4,12 @@ import { jwtDecode } from 'jwt-decode'
 import { usePlatform } from '@/platform'
 import { api } from './api'
 import { bus } from './eventBus'
-import { bindSession, checkApiError, firstRecord } from './http'
-import type { CartItem, CartType, UserRecord } from './types'
+import { ApiError, bindSession, checkApiError } from './http'
+import { firstOf, settle, type Outcome } from './outcome'
+import { isStoredTrue } from './flags'
+import { withTimeout } from './withTimeout'
+import { config } from '@/config'
+import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
 
 export const TOKEN_KEY = 'token'
 export const NO_TOKEN = 'no_token'
@@ -42,10 +46,6 @@ export function readWholeNumber(value: unknown): number {
   return parseInt(String(value), 10)
 }
 
-/** A flag as stored or sent: true, 1 or their text. */
-export function isTruthyFlag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
-}
 
 function userIdOf(token: string): unknown {
   return jwtDecode<{ id?: unknown }>(token).id
@@ -182,12 +182,17 @@ export const useCentralStore = defineStore('central', {
       this.cartItems = []
     },
 
-    /** Restores the stored session at start-up. */
+    /**
+     * Restores the stored session at start-up. Every wait is bounded (the storage by the start-up
+     * service limit, the user request by the HTTP time-out), so it always settles, except after
+     * a session expiry, whose sign-out takes over.
+     */
     async bootapp(): Promise<void> {
-      const platform = usePlatform()
+      const storage = usePlatform().secureStorage
+      const bounded = <T>(promise: Promise<T>, label: string) => withTimeout(promise, config.startupServiceTimeoutMs, label)
       let stored: string
       try {
-        stored = (await platform.secureStorage.get(TOKEN_KEY)) ?? NO_TOKEN
+        stored = (await bounded(storage.get(TOKEN_KEY), 'The token storage')) ?? NO_TOKEN
       } catch (error) {
         bus.emit('siteLoaded')
         throw new Error(`Got the sharedPreferences error: ${describe(error)}`)
@@ -214,40 +219,34 @@ export const useCentralStore = defineStore('central', {
 
       if (id === undefined || id === null || id === '' || id === 0) {
         // Keep the store's token: the next sign-in replaces it. No sign-out runs.
-        await platform.secureStorage.delete(TOKEN_KEY).catch(() => undefined)
+        await bounded(storage.delete(TOKEN_KEY), 'The token storage').catch(() => undefined)
         bus.emit('siteLoaded')
         throw new Error('There is no id property in the decoded JWT token.')
       }
 
-      let answer
-      try {
-        answer = await api.getUser(id as string | number)
-      } catch (error) {
-        bus.emit('siteLoaded')
-        throw error
-      }
+      const outcome = await settle(api.getUser(id as string | number), firstOf(isUserRecord), { refusals: false })
       // Session expiry: the client has started the sign-out; the restore never settles.
-      if (!answer) return new Promise<void>(() => undefined)
-
-      let user: UserRecord
+      if (outcome.kind === 'expired') return new Promise<void>(() => undefined)
       try {
-        checkApiError(answer.data)
-        user = firstRecord(answer)
+        raiseUserFailure(outcome)
       } catch (error) {
+        // The stored token stays: the next start tries again. The sign-in screen says why.
         bus.emit('siteLoaded')
-        throw error
+        throw new SessionRestoreError(error)
       }
-      this.setUserData(user)
+      if (outcome.kind !== 'answer') return
+      this.setUserData(outcome.value)
       this.setIsLoggedIn(true)
       bus.emit('siteLoaded')
     },
 
-    /** Reloads the user record. */
-    async refreshUserData(id: string | number): Promise<void> {
-      const answer = await api.getUser(id)
-      if (!answer) return
-      checkApiError(answer.data)
-      this.setUserData(firstRecord(answer))
+    /** Reloads the user record. Answers false when the session expired meanwhile. */
+    async refreshUserData(id: string | number): Promise<boolean> {
+      const outcome = await settle(api.getUser(id), firstOf(isUserRecord), { refusals: false })
+      if (outcome.kind === 'expired') return false
+      raiseUserFailure(outcome)
+      if (outcome.kind === 'answer') this.setUserData(outcome.value)
+      return true
     },
 
     /** Asks for the stored token to be deleted, without waiting for it. */
@@ -283,6 +282,28 @@ function toRawItem(item: CartItem): CartItem {
   return toRaw(item)
 }
 
+/**
+ * Raises what went wrong with a user request: the body's own error first (`checkApiError`),
+ * then a missing record or a failed call.
+ */
+function raiseUserFailure(outcome: Outcome<UserRecord>): void {
+  if (outcome.kind === 'answer' || outcome.kind === 'refusal') checkApiError(outcome.answer.data)
+  if (outcome.kind !== 'failure') return
+  // An answer that came with a success status but without a record: its own error comes first.
+  const { error } = outcome
+  const answered = error instanceof ApiError && error.status !== undefined && error.status < 300
+  if (answered && typeof error.body === 'object' && error.body !== null) checkApiError(error.body as ApiEnvelope)
+  throw outcome.error
+}
+
+/** A restore that failed with a stored token, for a reason other than a session expiry. */
+export class SessionRestoreError extends Error {
+  constructor(readonly reason: unknown) {
+    super(describe(reason), { cause: reason })
+    this.name = 'SessionRestoreError'
+  }
+}
+
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message
   return typeof error === 'string' ? error : JSON.stringify(error)
@@ -299,7 +320,7 @@ bindSession({
 export async function applyTourPreference(store: CentralStore = useCentralStore()): Promise<void> {
   const preferences = usePlatform().preferences
   const value = await preferences.get(TOUR_KEY, true)
-  if (!isTruthyFlag(value)) return
+  if (!isStoredTrue(value)) return
   await store.setShouldDisplayTour(true)
   await preferences.put(TOUR_KEY, false)
 }

@@ -17,6 +17,8 @@ export type FakeAnswer =
   | { status?: number; body?: unknown; rawBody?: string; headers?: Record<string, string> }
   | { networkError: true }
   | { never: true }
+  /** The status and headers arrive, the body never ends. */
+  | { stalledBody: true; status?: number }
 
 export const TEST_BASE_URL = 'https://api.test/'
 
@@ -50,6 +52,15 @@ export function installFakeApi(options: { timeoutMs?: number } = {}): FakeApi {
       return new Promise<Response>((_, reject) => {
         request.signal?.addEventListener('abort', () => reject(request.signal.reason))
       })
+    }
+    if ('stalledBody' in answer) {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"is_error": 0, "response": ['))
+          request.signal?.addEventListener('abort', () => controller.error(request.signal.reason))
+        },
+      })
+      return new Response(body, { status: answer.status ?? 200, headers: { 'content-type': 'application/json' } })
     }
     const bodyText = answer.rawBody ?? (answer.body === undefined ? '' : JSON.stringify(answer.body))
     return new Response(bodyText, {

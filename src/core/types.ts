@@ -29,7 +29,6 @@ export interface UserRecord {
   chat_icon?: string | null
   name?: string | null
   chat_name?: string | null
-  [field: string]: unknown
 }
 
 /** The body of every answer of the public API. */
@@ -50,6 +49,11 @@ export interface ApiAnswer<T = unknown> {
 
 /** A call's result: the answer, or nothing after a session expiry the client already handled. */
 export type ApiResult<T = unknown> = Promise<ApiAnswer<T> | undefined>
+
+/** A user record as the service sent it: any object, whose fields the screens read as declared. */
+export function isUserRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
 
 export interface LoginResult {
   token: string

@@ -116,7 +116,7 @@ describe('password sign-in', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['a failure status', { status: 500, body: { is_error: 1, messages: ['The service is down.'] } }, 'The service is down.'],
-    ['a network failure', { networkError: true }, 'Failed to fetch'],
+    ['a network failure', { networkError: true }, 'Could not reconnect. Please try again.'],
     ['an answer without the record', envelope([]), UNREADABLE_ANSWER],
   ])('shows %s and stays signed out', async (_case, answer, message) => {
     harness.api.answerOnce({ path: '/v1/auth/login' }, answer)

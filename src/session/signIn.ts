@@ -5,9 +5,10 @@ import { config } from '@/config'
 import { api, type Id } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
-import { ApiError, firstRecord } from '@/core/http'
+import { ApiError } from '@/core/http'
+import { firstOf, settle } from '@/core/outcome'
 import { applyTourPreference, TOKEN_KEY, useCentralStore, type CentralStore } from '@/core/store'
-import type { ApiAnswer, ApiEnvelope, LoginResult, UserRecord } from '@/core/types'
+import { isUserRecord, type ApiAnswer, type ApiEnvelope, type LoginResult, type UserRecord } from '@/core/types'
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
@@ -171,17 +172,15 @@ export function useSocialSignIn(loading: Ref<boolean>) {
         return
       }
 
-      let user: UserRecord
-      try {
-        const answer = await api.getUser(id)
-        // Session expiry: the client has already signed out.
-        if (!answer) return
-        user = firstRecord(answer)
-      } catch (error) {
+      const outcome = await settle(api.getUser(id), firstOf(isUserRecord), { refusals: false })
+      // Session expiry: the client has already signed out.
+      if (outcome.kind === 'expired') return
+      if (outcome.kind !== 'answer') {
         await dropSession()
-        handleError(error)
+        handleError(outcome.kind === 'failure' ? outcome.error : unreadableAnswer(outcome.answer))
         return
       }
+      const user: UserRecord = outcome.value
       await store.setUserData(user)
       if (isId(user.id)) await uploadsAfterSignIn(user.id)
       await applyTour(store)

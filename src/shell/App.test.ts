@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import { routeRecords } from '@/routes'
 import { installFakeApi, type FakeApi, jwt } from '@/core/testing'
 import { never } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
@@ -60,7 +61,7 @@ beforeEach(async () => {
   server = installFakeApi()
   server.setDefault({ body: { is_error: 0, messages: [], response: { update_available: 0, force_update: 0 } } })
   services = fakeServices()
-  stopRoutes = installRoutesOnSiteLoaded(harness.router)
+  stopRoutes = installRoutesOnSiteLoaded(harness.router, routeRecords)
   await harness.router.push('/')
 })
 

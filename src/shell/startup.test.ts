@@ -6,6 +6,7 @@ import { bus } from '@/core/eventBus'
 import { api } from '@/core/api'
 import { useCentralStore, type CentralStore } from '@/core/store'
 import { createAppRouter, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import { routeRecords } from '@/routes'
 import { flushPromises, installFakeApi, type FakeApi, jwt } from '@/core/testing'
 import { installFakePlatform, never, type FakePlatform } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
@@ -70,7 +71,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   store = useCentralStore()
   router = createAppRouter(createMemoryHistory())
-  stopRoutes = installRoutesOnSiteLoaded(router)
+  stopRoutes = installRoutesOnSiteLoaded(router, routeRecords)
   await router.push('/')
   loading = []
   calls = []

@@ -6,6 +6,7 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import type { Plugin } from 'vue'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { createAppRouter, installRoutes } from '@/core/router'
+import { routeRecords } from '@/routes'
 import { useCentralStore, type CentralStore } from '@/core/store'
 import { GlobalMixin } from '@/core/helpers'
 import { UiPlugin } from '@/ui/UiPlugin'
@@ -29,7 +30,7 @@ export function createShellHarness(options: { routes?: boolean; signedIn?: boole
     void store.setUserData({ id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 })
   }
   const router = createAppRouter(createMemoryHistory())
-  if (options.routes ?? true) installRoutes(router)
+  if (options.routes ?? true) installRoutes(router, routeRecords)
   return { platform, pinia, store, router, plugins: [pinia, router, i18nPlugin, GlobalMixin, UiPlugin] }
 }
 

@@ -4,16 +4,17 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { RouterLink, RouterView, createMemoryHistory, type Router } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
-import { bus } from './eventBus'
-import { useCentralStore } from './store'
-import { createAppRouter, installRoutes, installRoutesOnSiteLoaded, routesInstalled } from './router'
-import { routeWithState } from './routes'
+import { bus } from '@/core/eventBus'
+import { useCentralStore } from '@/core/store'
+import { createAppRouter, installRoutes, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import { routeRecords } from '@/routes'
+import { routeWithState } from '@/core/routes'
 import { installFakePlatform } from '@/platform/fake'
 import { quietEmptyRouterWarnings } from '@/shell/testing'
 import { i18nPlugin } from '@/i18n'
 import { GlobalMixin } from '@/core/helpers'
 import { UiPlugin } from '@/ui/UiPlugin'
-import { installFakeApi } from './testing'
+import { installFakeApi } from '@/core/testing'
 import Birthday from '@/profile/Birthday.vue'
 import SupportCategory from '@/support/SupportCategory.vue'
 import CompleteCryptoWithdraw from '@/shop/CompleteCryptoWithdraw.vue'
@@ -39,7 +40,7 @@ beforeEach(async () => {
   installFakeApi()
   setActivePinia(createPinia())
   router = createAppRouter(createMemoryHistory())
-  stopListening = installRoutesOnSiteLoaded(router)
+  stopListening = installRoutesOnSiteLoaded(router, routeRecords)
   await router.push('/')
 })
 
@@ -55,7 +56,7 @@ describe('installing the route table', () => {
     bus.emit('siteLoaded')
     expect(router.getRoutes()).toHaveLength(35)
     expect(routesInstalled(router)).toBe(true)
-    expect(installRoutes(router)).toBe(false)
+    expect(installRoutes(router, routeRecords)).toBe(false)
     expect(new Set(router.getRoutes().map((route) => route.name)).size).toBe(35)
   })
 
@@ -86,7 +87,7 @@ describe('installing the route table', () => {
 
 describe('the guard on the installed table', () => {
   beforeEach(async () => {
-    installRoutes(router)
+    installRoutes(router, routeRecords)
     await flushPromises()
   })
 
@@ -134,7 +135,7 @@ describe('the guard on the installed table', () => {
 
 describe('values that are not in a path reach their screens', () => {
   beforeEach(async () => {
-    installRoutes(router)
+    installRoutes(router, routeRecords)
     signIn(true)
     await flushPromises()
   })
@@ -173,9 +174,9 @@ describe('values that are not in a path reach their screens', () => {
 
   it('crypto-store receives cryptoData', async () => {
     const wrapper = mountRouterView()
-    await router.push(routeWithState('crypto-store', { cryptoData: { coin: 'eth' } }))
+    await router.push(routeWithState('crypto-store', { cryptoData: { name: 'eth' } }))
     await flushPromises()
-    expect(wrapper.findComponent(CryptoStore).props('cryptoData')).toEqual({ coin: 'eth' })
+    expect(wrapper.findComponent(CryptoStore).props('cryptoData')).toEqual({ name: 'eth' })
   })
 
   it('going back to an entry brings its values back', async () => {

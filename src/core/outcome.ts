@@ -1,0 +1,107 @@
+import { ApiError, UNREADABLE_ANSWER } from './http'
+import { firstMessage, isTruthy } from './flags'
+import type { ApiAnswer, ApiEnvelope, ApiResult } from './types'
+
+// One way a call ends. Every screen hands its call to `settle` with a reader of the answer's
+// shape and switches on the outcome:
+//
+//   const outcome = await settle(api.getRewardsData(id), objectOf(isUserStats))
+//   switch (outcome.kind) {
+//     case 'answer': stats.value = outcome.value; break
+//     case 'refusal': maxToast(outcome.message ?? fallback); break
+//     case 'expired': break            // the client has shown the toast and signed out
+//     case 'failure': handleError(outcome.error)
+//   }
+//
+// The reader checks what the service sent, once, at this edge; what reaches a screen is typed.
+
+/** Narrows a value the service sent to a record type, or answers false. */
+export type Guard<T> = (value: unknown) => value is T
+
+/** Reads the `response` of an envelope; `undefined` means the answer has not the expected shape. */
+export type Reader<T> = (response: unknown) => T | undefined
+
+export type Outcome<T> =
+  | { kind: 'answer'; value: T; messages: string[]; answer: ApiAnswer }
+  /** The service refused the request with a success status (`is_error` truthy). */
+  | { kind: 'refusal'; message: string | undefined; answer: ApiAnswer }
+  /** The session ended; the HTTP client has already shown it and signed out. */
+  | { kind: 'expired' }
+  /** A transport or HTTP failure, or an answer of the wrong shape. */
+  | { kind: 'failure'; error: unknown }
+
+export interface SettleOptions {
+  /**
+   * Whether a truthy `is_error` is a refusal (the default). The few callers that never look at
+   * it (a password reset counts any answer as sent) say false.
+   */
+  refusals?: boolean
+}
+
+/** The messages of an envelope that are text. */
+function textMessages(data: ApiEnvelope): string[] {
+  return Array.isArray(data.messages) ? data.messages.filter((entry): entry is string => typeof entry === 'string') : []
+}
+
+/** Waits for a call and tells how it ended; never rejects. */
+export async function settle<T = null>(
+  call: ApiResult<unknown> | (() => ApiResult<unknown>),
+  read: Reader<T> = nothing as unknown as Reader<T>,
+  options: SettleOptions = {},
+): Promise<Outcome<T>> {
+  let answer: ApiAnswer | undefined
+  try {
+    answer = await (typeof call === 'function' ? call() : call)
+  } catch (error) {
+    return { kind: 'failure', error }
+  }
+  if (answer === undefined) return { kind: 'expired' }
+  if ((options.refusals ?? true) && isTruthy(answer.data.is_error)) {
+    return { kind: 'refusal', message: firstMessage(answer.data), answer }
+  }
+  const value = read(answer.data.response)
+  if (value === undefined) {
+    return { kind: 'failure', error: new ApiError(UNREADABLE_ANSWER, answer.status, answer.data) }
+  }
+  return { kind: 'answer', value, messages: textMessages(answer.data), answer }
+}
+
+// Readers, one per shape of `response`.
+
+/** "None read": the body's `response` is not looked at. */
+export const nothing: Reader<null> = () => null
+
+/** A plain object (not a list, not null). */
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** "Single record": the first element of the list. */
+export function firstOf<T>(guard: Guard<T>): Reader<T> {
+  return (response) => {
+    const first: unknown = Array.isArray(response) ? response[0] : undefined
+    return guard(first) ? first : undefined
+  }
+}
+
+/** "List": the whole list; entries that are not records of the kind are left out. */
+export function listOf<T>(guard: Guard<T>): Reader<T[]> {
+  return (response) => (Array.isArray(response) ? response.filter(guard) : undefined)
+}
+
+/**
+ * "History list": the list, or a single object wrapped into a list of one; an absent response
+ * is an empty list. Entries that are not records of the kind are left out.
+ */
+export function historyOf<T>(guard: Guard<T>): Reader<T[]> {
+  return (response) => {
+    if (response === undefined || response === null) return []
+    const list: unknown[] = Array.isArray(response) ? response : [response]
+    return list.filter(guard)
+  }
+}
+
+/** "Object": the object itself. */
+export function objectOf<T>(guard: Guard<T>): Reader<T> {
+  return (response) => (guard(response) ? response : undefined)
+}

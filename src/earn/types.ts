@@ -1,0 +1,39 @@
+import { isObject } from '@/core/outcome'
+
+// Records of the earning screens as the service sends them; only the fields the screens read.
+
+export type { OfferwallProvider, VideoProvider } from './providers'
+
+/** The `response` of `getRewardsData`. */
+export interface UserStats {
+  users_referred?: number | string
+}
+
+/** The `response` of `getMaxDailyUnlock`: the daily reward is open from 100 on. */
+export interface MaxDailyUnlockResult {
+  max_unlock?: number | string
+}
+
+/** One place of a leaderboard week. */
+export interface LeaderboardEntry {
+  user_id?: number | string
+  avatar?: string | null
+  name?: string | null
+  sum?: number | string
+}
+
+/** The `response` of `getLeaderboard`: the places in order, first place first. */
+export interface LeaderboardWeek {
+  ranking: LeaderboardEntry[]
+}
+
+export const isUserStats = (value: unknown): value is UserStats => isObject(value)
+export const isMaxDailyUnlockResult = (value: unknown): value is MaxDailyUnlockResult => isObject(value)
+export const isLeaderboardEntry = (value: unknown): value is LeaderboardEntry => isObject(value)
+
+/** A week whose `ranking` is a list; entries that are not records are dropped. */
+export function isLeaderboardWeek(value: unknown): value is LeaderboardWeek {
+  if (!isObject(value) || !Array.isArray(value.ranking)) return false
+  value.ranking = value.ranking.filter(isLeaderboardEntry)
+  return true
+}

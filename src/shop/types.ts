@@ -1,0 +1,135 @@
+import { isObject } from '@/core/outcome'
+
+// Records of the shop screens and the cart as the service sends them; only the fields the
+// screens read. A cart item is the very record a screen listed plus the fields it adds.
+
+/** A skin of either source: Waxpeer (`item_id`, `price`) or the product list (`asset_id`, `value`). */
+export interface SkinItem {
+  item_id?: number | string
+  asset_id?: number | string
+  name?: string
+  price?: number | string
+  value?: number | string
+  image?: string
+  url?: string
+  game?: string
+  float?: number | string
+  paint_wear?: number | string
+}
+
+/** The `response` of both skin operations; an empty `items` is the last page. */
+export interface SkinPage {
+  items: SkinItem[]
+  pagination?: unknown
+}
+
+export interface CouponCategoryDetails {
+  name?: string
+  display_name?: string
+  background_start_color?: string
+  background_end_color?: string
+  image?: string
+}
+
+export interface RedeemableItem {
+  package_id?: number | string
+  name?: string
+  real_value?: string
+  region?: string
+  value?: number | string
+  platform?: string
+  /** Added when the item goes into the cart. */
+  details?: CouponCategoryDetails
+}
+
+/** A category of redeemables: the first record of `getCoupons`, an entry of `getCouponCategories`. */
+export interface RedeemableCategory {
+  details?: CouponCategoryDetails
+  items?: RedeemableItem[]
+}
+
+export interface KinguinRegion {
+  key?: number | string
+  value?: string
+}
+
+export interface KinguinProduct {
+  productId?: number | string
+  name?: string
+  price?: number | string
+  creditsValue?: number | string
+  coverImage?: string
+  genres?: string[]
+  platform?: string
+  region?: number | string
+  activationDetails?: string
+}
+
+/** The `response` of `getKinguinShop`; an empty `items` is the last page. */
+export interface KinguinPage {
+  items: KinguinProduct[]
+  platforms?: string[]
+  regions?: KinguinRegion[]
+}
+
+export interface GameStoreGame {
+  id?: number | string
+  title?: string
+  media?: { gameImage?: string }
+}
+
+export interface GameStoreItem {
+  id?: number | string
+  game_id?: number | string
+  value?: number | string
+  category?: string
+  region?: string
+  /** Added when the item goes into the cart. */
+  details?: GameStoreGame
+}
+
+export interface GameStoreCategory {
+  details?: CouponCategoryDetails
+  items?: GameStoreItem[]
+  gamesData?: GameStoreGame[]
+}
+
+export interface CryptoPackage {
+  package_id?: number | string
+  name?: string
+  price?: number | string
+  value?: number | string
+  /** Added when the package goes into the cart. */
+  image?: string
+  background_start_color?: string
+  background_end_color?: string
+  coin_name?: string
+  display_name?: string
+}
+
+export interface CryptoCoin {
+  name?: string
+  display_name?: string
+  image?: string
+  background_start_color?: string
+  background_end_color?: string
+  items?: CryptoPackage[]
+}
+
+const withList = (value: unknown): value is { items: unknown[] } => isObject(value) && Array.isArray(value.items)
+
+/** A page whose `items` is a list; entries that are not records are dropped. */
+export function isSkinPage(value: unknown): value is SkinPage {
+  if (!withList(value)) return false
+  value.items = value.items.filter(isObject)
+  return true
+}
+
+export function isKinguinPage(value: unknown): value is KinguinPage {
+  if (!withList(value)) return false
+  value.items = value.items.filter(isObject)
+  return true
+}
+
+export const isRedeemableCategory = (value: unknown): value is RedeemableCategory => isObject(value)
+export const isGameStoreCategory = (value: unknown): value is GameStoreCategory => isObject(value)
