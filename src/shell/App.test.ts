@@ -216,25 +216,89 @@ describe('bus events', () => {
   })
 })
 
+const touch = (type: string, y: number) => {
+  const event = new Event(type, { bubbles: true })
+  Object.assign(event, { targetTouches: [{ screenX: 0, screenY: y }], changedTouches: [{ screenX: 0, screenY: y }] })
+  return event
+}
+
+async function pullOn(app: VueWrapper, distance: number) {
+  const root = app.get('.app').element
+  root.dispatchEvent(touch('touchstart', 100))
+  root.dispatchEvent(touch('touchmove', 100 + distance))
+  root.dispatchEvent(touch('touchend', 100 + distance))
+  await flushPromises()
+}
+
 describe('the frame per route', () => {
-  it.each([
-    ['/', true, true, false],
-    ['/videos', true, true, false],
-    ['/profile', true, true, true],
-    ['/profile/language', false, false, false],
-    ['/game-store', false, true, false],
-    ['/complete-crypto-withdraw', false, true, false],
-    ['/more', false, false, false],
-  ])('%s: header %s, tab bar %s, sign-out %s', async (path, top, nav, showLogout) => {
+  type Frame = [header: boolean, nav: boolean, tab: string | null, signOut?: boolean, pull?: boolean]
+  const MAIN = (tab: string, signOut = false, pull = false): Frame => [true, true, tab, signOut, pull]
+  const SHOP_SUB: Frame = [false, true, 'Shop']
+  const BARE: Frame = [false, false, null]
+  // Every route of the table, signed in (the signed-out screens are below).
+  const frames: Record<string, Frame> = {
+    '/': MAIN('Earn'),
+    '/videos': MAIN('Earn'),
+    '/featured_offers': MAIN('Earn'),
+    '/shop': MAIN('Shop'),
+    '/rewards': MAIN('Rewards', false, true),
+    '/profile': MAIN('Profile', true, true),
+    '/coupon-category': SHOP_SUB,
+    '/game-store': SHOP_SUB,
+    '/crypto-store': SHOP_SUB,
+    '/complete-crypto-withdraw': SHOP_SUB,
+    ...Object.fromEntries(
+      [
+        '/profile/language', '/profile/edit-user-data', '/profile/email', '/profile/account-verification',
+        '/profile/birthday', '/profile/latest-transactions', '/profile/latest-coupon-transactions',
+        '/profile/latest-game-transactions', '/profile/latest-crypto-transactions', '/profile/latest-unlocks',
+        '/tos', '/offline', '/rewards/referral_code', '/more', '/ticket', '/finish_registration', '/chat',
+        '/more/leaderboard', '/more/missing-rewards', '/more/support', '/more/support-category', '/debug',
+      ].map((path) => [path, BARE]),
+    ),
+  }
+  const signedOutScreens = ['/login', '/register', '/password_reset']
+
+  it('names every route of the table', () => {
+    const paths = routeRecords(() => null).map((route) => route.path)
+    expect([...Object.keys(frames), ...signedOutScreens].sort()).toEqual([...paths].sort())
+  })
+
+  async function expectFrame(app: VueWrapper, [header, nav, tab, signOut = false, pull = false]: Frame) {
+    expect(harness.store.top).toBe(header)
+    expect(harness.store.nav).toBe(nav)
+    expect(harness.store.showLogout).toBe(signOut)
+    expect(app.find('.app-header').exists()).toBe(header)
+    expect(app.find('.app-nav').exists()).toBe(nav)
+    if (nav) {
+      const lit = app.findAll('.app-nav__tab--active').map((link) => link.text())
+      expect(lit).toEqual(tab === null ? [] : [tab])
+    }
+    // Pull-to-refresh reloads the record only where the route allows it.
+    const reloads = () => server.requests.filter((request) => request.url === '/v1/user/7').length
+    const before = reloads()
+    await pullOn(app, 200)
+    expect(reloads() - before).toBe(pull ? 1 : 0)
+  }
+
+  it.each(Object.entries(frames))('%s: header, tab bar, lit tab, sign-out and pull-to-refresh', async (path, frame) => {
     withSession()
+    const app = await start()
+    server.setDefault({ body: { is_error: 0, messages: [], response: [demo] } })
+    await harness.router.push(path)
+    await flushPromises()
+    expect(harness.router.currentRoute.value.path).toBe(path)
+    await expectFrame(app, frame)
+  })
+
+  it.each(signedOutScreens)('%s signed out: no header, no tab bar', async (path) => {
     const app = await start()
     await harness.router.push(path)
     await flushPromises()
-    expect(harness.store.top).toBe(top)
-    expect(harness.store.nav).toBe(nav)
-    expect(harness.store.showLogout).toBe(showLogout)
-    expect(app.find('.app-header').exists()).toBe(top)
-    expect(app.find('.app-nav').exists()).toBe(nav)
+    expect(harness.router.currentRoute.value.path).toBe(path)
+    expect(app.find('.app-header').exists()).toBe(false)
+    expect(app.find('.app-nav').exists()).toBe(false)
+    expect(harness.store.showLogout).toBe(false)
   })
 })
 
@@ -267,19 +331,6 @@ describe('push token', () => {
 })
 
 describe('pull-to-refresh', () => {
-  const touch = (type: string, y: number) => {
-    const event = new Event(type, { bubbles: true })
-    Object.assign(event, { targetTouches: [{ screenX: 0, screenY: y }], changedTouches: [{ screenX: 0, screenY: y }] })
-    return event
-  }
-
-  async function pullOn(app: VueWrapper, distance: number) {
-    const root = app.get('.app').element
-    root.dispatchEvent(touch('touchstart', 100))
-    root.dispatchEvent(touch('touchmove', 100 + distance))
-    root.dispatchEvent(touch('touchend', 100 + distance))
-    await flushPromises()
-  }
 
   it('on the profile reloads the record, uploads the push token again and toasts', async () => {
     withSession()
