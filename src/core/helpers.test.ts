@@ -118,6 +118,8 @@ describe('handleError', () => {
     ['a body without messages', new FakeApiError('Request failed with status 500', 500, { is_error: 1 }), 'Request failed with status 500'],
     ['an empty first message', new FakeApiError('Request failed with status 502', 502, { messages: [''] }), 'Request failed with status 502'],
     ['a body that is not JSON', new FakeApiError('Request failed with status 503', 503, '<html>'), 'Request failed with status 503'],
+    ['a text in place of the list', new FakeApiError('Request failed with status 400', 400, { messages: 'Banned' }), 'Request failed with status 400'],
+    ['an object first message', new FakeApiError('Request failed with status 400', 400, { messages: [{ text: 'x' }] }), 'Request failed with status 400'],
     ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
     ['a text', 'The address is required.', 'The address is required.'],
     ['a plain object with a message', { message: 'Plug-in error' }, 'Plug-in error'],

@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import { usePlatform } from '@/platform'
 import type { StyledToastOptions } from '@/platform'
+import { firstMessage } from './flags'
 
 // The helpers every screen has: error and confirmation toasts, number and avatar formatting,
 // and a colour made from a text. Templates reach them as globals (GlobalMixin); script code
@@ -29,16 +30,10 @@ export function minToast(text: string): void {
   usePlatform().toast.showShortBottom(text).catch(ignore)
 }
 
-/** The first message of the server answer an error carries, when it has a non-empty one. */
+/** The first message of the server answer an error carries, when it is a non-empty text. */
 function serverMessage(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('body' in error)) return undefined
-  const body = (error as { body?: unknown }).body
-  if (typeof body !== 'object' || body === null) return undefined
-  const messages = (body as { messages?: unknown }).messages
-  if (!Array.isArray(messages)) return undefined
-  const first: unknown = messages[0]
-  if (first === undefined || first === null || first === '') return undefined
-  return String(first)
+  return firstMessage((error as { body?: unknown }).body)
 }
 
 /** How an error without a server message reads in a toast. */

@@ -82,6 +82,7 @@ export interface RouteFacts {
 
 declare module 'vue-router' {
   // Every route of the table carries its facts.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteMeta extends Partial<RouteFacts> {}
 }
 

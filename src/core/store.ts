@@ -195,7 +195,7 @@ export const useCentralStore = defineStore('central', {
         stored = (await bounded(storage.get(TOKEN_KEY), 'The token storage')) ?? NO_TOKEN
       } catch (error) {
         bus.emit('siteLoaded')
-        throw new Error(`Got the sharedPreferences error: ${describe(error)}`)
+        throw new SessionRestoreError(new Error(`Got the sharedPreferences error: ${describe(error)}`))
       }
 
       if (stored === NO_TOKEN || stored === '') {

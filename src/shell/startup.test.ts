@@ -37,8 +37,9 @@ function context(overrides: Partial<StartupContext> = {}): StartupContext {
     bus,
     router,
     services: services as unknown as StartupServices,
-    timeouts: { serviceMs: 40, imagePreloadMs: 40 },
+    timeouts: { serviceMs: 40, imagePreloadMs: 40, requestMs: 60 },
     setLoading: (value) => loading.push(value),
+    reportRestoreFailure: vi.fn(),
     now: () => NOW,
     ...overrides,
   }
@@ -324,6 +325,36 @@ describe('services that never answer', () => {
     expect(await runStartup(context())).toBe('failed')
     expect(loading.at(-1)).toBe(false)
     expect(routesInstalled(router)).toBe(true)
+  })
+
+  it('a slow but working metadata upload (three requests in a row) is waited for', async () => {
+    storedSession(complete)
+    servicesOutlastRestore()
+    services.sendUserMeta.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 3 * 50)))
+    expect(await runStartup(context())).toBe('ready')
+  })
+
+  it('keeps the overlay up while the restore runs, and ends signed out on the sign-in screen when it never settles', async () => {
+    platform.secure.set('token', jwt({ id: 7 }))
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { never: true })
+    const done = runStartup(context({ timeouts: { serviceMs: 40, imagePreloadMs: 40, requestMs: 400 } }))
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(loading).toEqual([])
+    expect(routesInstalled(router)).toBe(false)
+    expect(await done).toBe('ready')
+    expect(loading).toEqual([false])
+    expect(routesInstalled(router)).toBe(true)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
+  })
+
+  it('a restore that fails, not by expiry, keeps the token and says why', async () => {
+    platform.secure.set('token', jwt({ id: 7 }))
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { networkError: true })
+    const reportRestoreFailure = vi.fn()
+    expect(await runStartup(context({ reportRestoreFailure }))).toBe('ready')
+    await vi.waitFor(() => expect(reportRestoreFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not reconnect. Please try again.' })))
+    expect(platform.secure.has('token')).toBe(true)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'))
   })
 
   it('the failure path does not hang on a service either', async () => {

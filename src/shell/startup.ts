@@ -5,6 +5,9 @@ import type { CentralStore } from '@/core/store'
 import type { ApiService } from '@/core/api'
 import type { UserRecord } from '@/core/types'
 import { settleWithin, withTimeout } from '@/core/withTimeout'
+import { REQUEST_TIMEOUT_MS } from '@/core/http'
+import { SessionRestoreError } from '@/core/store'
+import { routesInstalled } from '@/core/router'
 import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
 
 // The start-up sequence, run once when the platform reports ready. Each step waits for the one
@@ -32,6 +35,21 @@ export interface StartupTimeouts {
   /** Any single native service, SDK or the language set-up. */
   serviceMs: number
   imagePreloadMs: number
+  /** The HTTP time-out of one request; the waits on requests below are made of it. */
+  requestMs?: number
+}
+
+/**
+ * The session restore reads and may delete the stored token (each within `serviceMs`) and loads
+ * the user (one request); the metadata upload reads two device values and sends up to three
+ * requests in a row. A slow but working network must fit in both.
+ */
+export function restoreLimitMs({ serviceMs, requestMs = REQUEST_TIMEOUT_MS }: StartupTimeouts): number {
+  return 2 * serviceMs + requestMs
+}
+
+export function metadataLimitMs({ serviceMs, requestMs = REQUEST_TIMEOUT_MS }: StartupTimeouts): number {
+  return serviceMs + 3 * requestMs
 }
 
 export interface StartupContext {
@@ -44,7 +62,17 @@ export interface StartupContext {
   timeouts: StartupTimeouts
   /** Raises or lowers the shell's loading overlay. */
   setLoading(value: boolean): void
+  /** Tells the user why a stored session could not be restored. */
+  reportRestoreFailure(error: unknown): void
   now?: () => number
+}
+
+/** Settles once the route table is in: it arrives with the first "siteLoaded". */
+function routesReady({ router, bus }: Pick<StartupContext, 'router' | 'bus'>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (routesInstalled(router)) resolve()
+    else bus.on('siteLoaded', () => resolve())
+  })
 }
 
 export type StartupOutcome = 'no-network' | 'ready' | 'failed'
@@ -118,7 +146,11 @@ async function mainSequence(ctx: StartupContext): Promise<void> {
   const check = answer?.data?.response
   if (!answer || typeof check !== 'object' || check === null) throw new Error('The version check gave no answer.')
   if (check.update_available && check.force_update) store.setUpdateRequired(true)
-  store.bootapp().catch((error: unknown) => console.log('Session restore:', error))
+  store.bootapp().catch((error: unknown) => {
+    console.log('Session restore:', error)
+    // The stored session is kept for the next start; the sign-in screen says why it is not used.
+    if (error instanceof SessionRestoreError) ctx.reportRestoreFailure(error.reason)
+  })
 
   // 5. Services side by side; the first failure takes the failure path while the others run on.
   const idAtServices = store.userData.id
@@ -134,11 +166,16 @@ async function mainSequence(ctx: StartupContext): Promise<void> {
   // 6. Device metadata of a user whose record has arrived by now.
   const idAtMeta = store.userData.id
   if (hasId(store.userData) && idAtMeta !== undefined) {
-    await bounded(attempt(() => services.sendUserMeta(idAtMeta)), 'The device metadata upload')
+    await withTimeout(attempt(() => services.sendUserMeta(idAtMeta)), metadataLimitMs(timeouts), 'The device metadata upload')
   }
 
-  // 7. Lower the covers, then the redirects.
+  // 7. Lower the covers once the route table is in, so the overlay never gives way to an empty
+  //    screen; a restore that has not settled by its limit ends signed out, on the sign-in screen.
   await settled(attempt(() => platform.splashScreen.hide()), 'The splash screen')
+  await withTimeout(routesReady(ctx), restoreLimitMs(timeouts), 'The session restore').catch((error: unknown) => {
+    console.log(error)
+    ctx.bus.emit('siteLoaded')
+  })
   ctx.setLoading(false)
   await redirectAfterStartup(ctx)
 }
