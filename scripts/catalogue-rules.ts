@@ -212,6 +212,7 @@ const FIRST_THREE_PRIZES = ['15,000', '10,000', '5,000']
 
 export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, TranslationRules>> = {
   br: {
+    shipped: true,
     keyCount: 332,
     lacks: ['noFeaturedOffers', 'generalInquiriesT1'],
     extras: { suporte: 'support' },
@@ -261,6 +262,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     numbers: { referralP3: FIRST_THREE_PRIZES },
   },
   swe: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
