@@ -253,6 +253,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     grouping: '.',
   },
   ru: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
@@ -279,6 +280,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     firstPluralFormStates: '0',
   },
   ukr: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
