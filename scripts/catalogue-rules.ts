@@ -254,6 +254,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     grouping: '.',
   },
   ru: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
@@ -281,6 +282,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     firstPluralFormStates: '0',
   },
   ukr: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
