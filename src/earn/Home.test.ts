@@ -224,6 +224,27 @@ describe('opening a wall', () => {
     expect(log).toEqual(['start: Loading TapJoy', 'stop'])
   })
 
+  it.each<[string, string, string]>([
+    ['the same tile again', 'adgem', 'adgem'],
+    ['another tile', 'adgem', 'offertoro'],
+    ['a tile with an overlay', 'tapjoy', 'tapjoy'],
+  ])('while a wall is open, a tap on %s opens nothing; once it has reported, taps work again', async (_label, first, second) => {
+    let report: (value: unknown) => void = () => undefined
+    harness.platform.partnerSdk.invoke.mockReturnValueOnce(new Promise((resolve) => (report = resolve)))
+    answerLists()
+    const home = await mountHome()
+    const tap = (name: string) => (tile(home, name).element as HTMLButtonElement).click()
+    tap(first)
+    tap(second)
+    await flushPromises()
+    expect(harness.platform.partnerSdk.invoke).toHaveBeenCalledTimes(1)
+    report('closed')
+    await flushPromises()
+    tap(second)
+    await flushPromises()
+    expect(harness.platform.partnerSdk.invoke).toHaveBeenCalledTimes(2)
+  })
+
   it('passes a text id unchanged', async () => {
     answerLists()
     const home = await mountHome({ id: 'u-77', username: 'demo', email: 'd@example.com', birthday: '1990/01/01' })
