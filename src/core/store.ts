@@ -242,12 +242,13 @@ export const useCentralStore = defineStore('central', {
       bus.emit('siteLoaded')
     },
 
-    /** Reloads the user record. */
-    async refreshUserData(id: string | number): Promise<void> {
+    /** Reloads the user record; answers false when the session expired meanwhile (already handled). */
+    async refreshUserData(id: string | number): Promise<boolean> {
       const answer = await api.getUser(id)
-      if (!answer) return
+      if (!answer) return false
       checkApiError(answer.data)
       this.setUserData(firstRecord(answer))
+      return true
     },
 
     /** Asks for the stored token to be deleted, without waiting for it. */
