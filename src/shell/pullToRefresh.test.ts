@@ -145,10 +145,10 @@ describe('letting go', () => {
 })
 
 describe('with the store reloading the record', () => {
-  it.each<[string, FakeAnswer, boolean]>([
-    ['an answer', { body: { is_error: 0, messages: [], response: [{ id: 7, balance: 5000 }] } }, true],
-    ['a session expiry', { status: 401, body: { is_error: 1, messages: ['Unauthorized'] } }, false],
-  ])('%s: the refresh toast shows: %s', async (_label, answer, toasted) => {
+  it.each<[string, boolean, FakeAnswer]>([
+    ['an answer', true, { body: { is_error: 0, messages: [], response: [{ id: 7, balance: 5000 }] } }],
+    ['a session expiry', false, { status: 401, body: { is_error: 1, messages: ['Unauthorized'] } }],
+  ])('after %s the refresh toast shows: %s', async (_label, toasted, answer) => {
     const { store } = createShellHarness({ signedIn: true })
     const server = installFakeApi()
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, answer)
