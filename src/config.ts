@@ -33,6 +33,8 @@ export const config = {
   /** The AdGem offer-wall API; the featured offers are its "/v1/wall". */
   adgemApiUrl: setting('ADGEM_API_URL', `${origin}/adgem`),
   adgemAppId: setting('ADGEM_APP_ID', '2317'),
+  /** How long the featured-offers screen waits for the AdGem wall, body included (ms). */
+  adgemTimeoutMs: numberSetting('ADGEM_TIMEOUT_MS', 30000),
   /** Prefix of skin image paths. */
   steamImageCdn: setting('STEAM_IMAGE_CDN', `${origin}/steam-cdn/economy/image/`),
   supportEmail: setting('SUPPORT_EMAIL', 'support@prizemint.example'),

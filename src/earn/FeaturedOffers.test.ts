@@ -49,6 +49,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('featured offers', () => {
@@ -58,7 +59,7 @@ describe('featured offers', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1)
     const [url, init] = fetchMock.mock.calls[0]!
     expect(url).toBe(`${config.adgemApiUrl.replace(/\/+$/, '')}/v1/wall?appid=2317&playerid=7&json`)
-    expect(init).toEqual({ method: 'GET', credentials: 'omit' })
+    expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) })
     // Not a call of the public API.
     expect(api.requests).toEqual([])
   })
@@ -81,6 +82,19 @@ describe('featured offers', () => {
     const screen = await open()
     expect(screen.get('.splash-screen').text()).toContain(en.loadingFeaturedOffers)
     expect(screen.find('.earn-back').exists()).toBe(false)
+  })
+
+  it('ends in the no-offers block when the wall has not answered within its time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fetchMock.mockReturnValueOnce(new Promise(() => undefined))
+    const screen = await open()
+    await vi.advanceTimersByTimeAsync(config.adgemTimeoutMs - 1)
+    expect(screen.find('.splash-screen').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(screen.find('.splash-screen').exists()).toBe(false)
+    expect(screen.find('.earn-back').exists()).toBe(true)
+    expect(screen.get('.featured__empty').text()).toBe(en.noFeaturedOffers)
   })
 
   it.each<[string, () => void]>([

@@ -1,11 +1,36 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { config } from '@/config'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
 import { createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
 import Home from './Home.vue'
+
+// The partner settings get values of their own here, so a key written into the app, or taken from
+// the wrong setting, fails the wall table below.
+vi.mock('@/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config')>()
+  return {
+    ...actual,
+    config: {
+      ...actual.config,
+      tapjoySdkKey: 'tapjoy-sdk-key',
+      ironSourceAppKey: 'ironsource-app-key',
+      adgateWallCode: 'adgate-wall-code',
+      fyberAppId: 'fyber-app-id',
+      fyberSecurityToken: 'fyber-security-token',
+      adscendPublisherId: 'adscend-publisher-id',
+      adscendOfferwallId: 'adscend-offerwall-id',
+      adscendResearchWallId: 'adscend-research-wall-id',
+      personalyAppHash: 'personaly-app-hash',
+      personalySecret: 'personaly-secret',
+      offertoroAppId: 'offertoro-app-id',
+      offertoroSecret: 'offertoro-secret',
+    },
+  }
+})
 
 const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 
@@ -162,18 +187,16 @@ describe('the ad warning', () => {
 
 describe('opening a wall', () => {
   // The partner values as configured; they must reach the plug-ins unchanged.
-  const tapjoyKey = '-Hq3vXpLm8RkWz2TnYc5JdGf7BsKa9UeQw4NoPr6VtMh1ZiCy0LgEjSbDx3F'
-
   it.each<[string, Array<[string, string, unknown]>, string | undefined]>([
-    ['tapjoy', [['tapjoy', 'connectAndShowPlacement', [7, tapjoyKey, 'Offerwall']]], 'Loading TapJoy'],
-    ['ironsrc', [['ironsrc', 'init', [7, '9c1d47fa']], ['ironsrc', 'showOfferwall', '']], 'Loading IronSrc'],
-    ['adgate', [['adgate', 'connect', [7, 'pKd7Ux']]], 'Loading AdGate'],
-    ['fyber', [['fyber', 'connect', [7, '118204', '3b9f0c7e21d84a65f0e7c2b19d4a8e63']]], 'Loading Fyber'],
+    ['tapjoy', [['tapjoy', 'connectAndShowPlacement', [7, config.tapjoySdkKey, 'Offerwall']]], 'Loading TapJoy'],
+    ['ironsrc', [['ironsrc', 'init', [7, config.ironSourceAppKey]], ['ironsrc', 'showOfferwall', '']], 'Loading IronSrc'],
+    ['adgate', [['adgate', 'connect', [7, config.adgateWallCode]]], 'Loading AdGate'],
+    ['fyber', [['fyber', 'connect', [7, config.fyberAppId, config.fyberSecurityToken]]], 'Loading Fyber'],
     ['adgem', [['adgem', 'connect', 7]], undefined],
-    ['adscend', [['adscend', 'showOfferwall', [7, '104583', '7290']]], undefined],
-    ['adscend_research', [['adscend', 'showMarketResearch', [7, '104583', '7291']]], undefined],
-    ['personaly', [['personaly', 'connect', [7, 'a7c4e19b3d02f58e6b1d9c70', 'e2f81b6c9a3d07542c8f1e6ba903d7c5']]], 'Loading Personaly'],
-    ['offertoro', [['offertoro', 'connect', [7, '8142', '4d7a2c9e1f6b83a05e9c4d2b7f1a6e38']]], undefined],
+    ['adscend', [['adscend', 'showOfferwall', [7, config.adscendPublisherId, config.adscendOfferwallId]]], undefined],
+    ['adscend_research', [['adscend', 'showMarketResearch', [7, config.adscendPublisherId, config.adscendResearchWallId]]], undefined],
+    ['personaly', [['personaly', 'connect', [7, config.personalyAppHash, config.personalySecret]]], 'Loading Personaly'],
+    ['offertoro', [['offertoro', 'connect', [7, config.offertoroAppId, config.offertoroSecret]]], undefined],
   ])('%s: the plug-in call, and the overlay lowered on success', async (name, calls, overlay) => {
     answerLists()
     const home = await mountHome()
@@ -222,6 +245,27 @@ describe('opening a wall', () => {
     report('closed')
     await flushPromises()
     expect(log).toEqual(['start: Loading TapJoy', 'stop'])
+  })
+
+  it.each<[string, string, string]>([
+    ['the same tile again', 'adgem', 'adgem'],
+    ['another tile', 'adgem', 'offertoro'],
+    ['a tile with an overlay', 'tapjoy', 'tapjoy'],
+  ])('while a wall is open, a tap on %s opens nothing; once it has reported, taps work again', async (_label, first, second) => {
+    let report: (value: unknown) => void = () => undefined
+    harness.platform.partnerSdk.invoke.mockReturnValueOnce(new Promise((resolve) => (report = resolve)))
+    answerLists()
+    const home = await mountHome()
+    const tap = (name: string) => (tile(home, name).element as HTMLButtonElement).click()
+    tap(first)
+    tap(second)
+    await flushPromises()
+    expect(harness.platform.partnerSdk.invoke).toHaveBeenCalledTimes(1)
+    report('closed')
+    await flushPromises()
+    tap(second)
+    await flushPromises()
+    expect(harness.platform.partnerSdk.invoke).toHaveBeenCalledTimes(2)
   })
 
   it('passes a text id unchanged', async () => {

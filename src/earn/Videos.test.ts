@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { config } from '@/config'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi } from '@/core/testing'
 import { createShellHarness, type ShellHarness } from '@/shell/testing'
@@ -10,7 +11,12 @@ const envelope = (response: unknown) => ({ is_error: 0, messages: [], response }
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 const START = new Date('2026-06-15T08:00:00Z').getTime()
-const tapjoyKey = '-Hq3vXpLm8RkWz2TnYc5JdGf7BsKa9UeQw4NoPr6VtMh1ZiCy0LgEjSbDx3F'
+
+// The key gets a value of its own here, so a key written into the app instead of read fails.
+vi.mock('@/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/config')>()
+  return { ...actual, config: { ...actual.config, tapjoySdkKey: 'tapjoy-sdk-key' } }
+})
 
 type Provider = { name: string; status: unknown; order: number; age_restricted?: unknown; limit?: unknown }
 const tapjoy = (limit?: unknown): Provider => ({ name: 'tapjoy', status: 1, order: 1, age_restricted: 0, limit })
@@ -123,7 +129,7 @@ describe('opening a video', () => {
   it('Tapjoy: its placement with the configured key, under its overlay', async () => {
     const screen = await createScreen()
     await tap(screen, 'tapjoy')
-    expect(harness.platform.partnerSdk.invoke).toHaveBeenCalledWith('tapjoy', 'connectAndShowPlacement', [7, tapjoyKey, 'RewardedVideo'])
+    expect(harness.platform.partnerSdk.invoke).toHaveBeenCalledWith('tapjoy', 'connectAndShowPlacement', [7, config.tapjoySdkKey, 'RewardedVideo'])
     expect(log).toEqual(['start: Loading TapJoy Videos', 'stop'])
   })
 

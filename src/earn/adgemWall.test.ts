@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { TimeoutError } from '@/core/withTimeout'
 import { adgemWallUrl, fetchFeaturedOffers, isOfferLink, sortByPayout, type FeaturedOffer } from './adgemWall'
 
 const offer = (name: string, amount: number): FeaturedOffer => ({
@@ -32,7 +33,45 @@ describe('the AdGem wall request', () => {
     const fetch = vi.fn(async () => new Response(JSON.stringify(wall([]))))
     await fetchFeaturedOffers(1001, fetch)
     const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
-    expect(init).toEqual({ method: 'GET', credentials: 'omit' })
+    expect(init).toEqual({ method: 'GET', credentials: 'omit', signal: expect.any(AbortSignal) })
+  })
+})
+
+describe('the time limit', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  // A body that starts and never ends.
+  const stalledBody = () => new Response(new ReadableStream({ start: (stream) => stream.enqueue(new TextEncoder().encode('{"status":')) }))
+
+  it.each<[string, () => Promise<Response>]>([
+    ['no answer at all', () => new Promise<Response>(() => undefined)],
+    ['an answer whose body stalls', async () => stalledBody()],
+  ])('fails on %s once the limit has passed, and cancels the request', async (_label, answer) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let signal: AbortSignal | undefined
+    const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined
+      return answer()
+    })
+    const offers = fetchFeaturedOffers(1, fetch as unknown as typeof globalThis.fetch, 5000)
+    const failure = expect(offers).rejects.toBeInstanceOf(TimeoutError)
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(signal?.aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await failure
+    expect(signal?.aborted).toBe(true)
+  })
+
+  it('an answer within the limit is read as usual', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fetch = vi.fn(
+      () => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(JSON.stringify(wall([offer('a', 5)])))), 4999)),
+    )
+    const offers = fetchFeaturedOffers(1, fetch, 5000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect((await offers).map((o) => o.name)).toEqual(['a'])
   })
 })
 

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { TimeoutError, withTimeout } from '@/core/withTimeout'
 
 // The featured offers come straight from the AdGem offer-wall API: a plain request that carries
 // none of the public API's headers, no session and no cookies.
@@ -45,11 +46,27 @@ export function offersOf(body: unknown): FeaturedOffer[] | undefined {
 
 /**
  * Asks the wall for the player's offers, best paid first. Rejects when the request fails, the
- * body is not JSON or the answer holds no offer list.
+ * body is not JSON, the answer holds no offer list, or the whole of it, body included, takes
+ * longer than `timeoutMs` (the request is then cancelled).
  */
-export async function fetchFeaturedOffers(playerId: unknown, fetchImpl: typeof fetch = globalThis.fetch): Promise<FeaturedOffer[]> {
-  const response = await fetchImpl(adgemWallUrl(playerId), { method: 'GET', credentials: 'omit' })
-  const offers = offersOf(await response.json())
+export async function fetchFeaturedOffers(
+  playerId: unknown,
+  fetchImpl: typeof fetch = globalThis.fetch,
+  timeoutMs: number = config.adgemTimeoutMs,
+): Promise<FeaturedOffer[]> {
+  const controller = new AbortController()
+  const request = async (): Promise<unknown> => {
+    const response = await fetchImpl(adgemWallUrl(playerId), { method: 'GET', credentials: 'omit', signal: controller.signal })
+    return response.json()
+  }
+  let body: unknown
+  try {
+    body = await withTimeout(request(), timeoutMs, 'The offer wall')
+  } catch (error) {
+    if (error instanceof TimeoutError) controller.abort(error)
+    throw error
+  }
+  const offers = offersOf(body)
   if (!offers) throw new Error('The offer wall gave no offers.')
   return sortByPayout(offers)
 }

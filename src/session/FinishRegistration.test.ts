@@ -136,6 +136,30 @@ describe('saving', () => {
     expect(harness.store.userData.birthday).toBe('1990/05/06')
     expectRoute(harness, '/')
   })
+
+  it('stays when the way to "/" fails, and takes the failure in hand', async () => {
+    await open({ id: 7, username: 'demo', email: '', birthday: '' })
+    const broken = new Error('No way home')
+    harness.router.beforeEach((to) => {
+      if (to.path === '/') throw broken
+    })
+    await pick(new Date(1990, 4, 6))
+    await send()
+    expect(harness.store.userData.birthday).toBe('1990/05/06')
+    expect(console.log).toHaveBeenCalledWith(expect.any(String), broken)
+    expectRoute(harness, '/finish_registration')
+  })
+
+  it('while a save is still under way after the first failure, a further tap sends nothing', async () => {
+    await open({ id: 7, username: '', email: 'd@x.example', birthday: '' })
+    harness.api.answerOnce({ path: '/v1/user/actions/update_birthday/7' }, { never: true })
+    await pick(new Date(2000, 0, 31))
+    await send()
+    expect(toasts(harness)).toEqual([en.usernameRequired])
+    await send()
+    expect(toasts(harness)).toEqual([en.usernameRequired])
+    expect(requestsTo(harness, '/v1/user/actions/update_birthday/7')).toHaveLength(1)
+  })
 })
 
 describe('the back key', () => {

@@ -12,7 +12,7 @@ import { isUserRecord, type ApiAnswer, type ApiEnvelope, type LoginResult, type 
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
-import { clearWebLoginPending, installWebLoginHandler, markWebLoginPending } from './webLogin'
+import { clearWebLoginPending, forgetWebLoginOnSignOut, forgetWebLoginPending, installWebLoginHandler, markWebLoginPending } from './webLogin'
 
 // What the sign-in and sign-up screens share: the steps after a sign-in, the Steam web login and
 // its return, and the Google sign-in.
@@ -98,12 +98,15 @@ export type TourStep = 'preference' | 'signUp'
  * the tour directly, the sign-ins through the stored preference.
  */
 export async function completeSignIn(result: LoginResult, store: CentralStore, router: Router, tour: TourStep = 'preference'): Promise<void> {
+  // Signed in another way: a Steam sign-in still waiting for its return must not switch the account.
+  const forgotten = forgetWebLoginPending()
   try {
     await usePlatform().secureStorage.put(TOKEN_KEY, result.token)
   } catch (error) {
     handleError(error)
     return
   }
+  await forgotten
   const user: UserRecord = result.user
   store.setToken(result.token)
   store.setIsLoggedIn(true)
@@ -221,7 +224,10 @@ export function useSocialSignIn(loading: Ref<boolean>) {
     await signedIn
   }
 
-  onMounted(() => installWebLoginHandler(handleOpenURL))
+  onMounted(() => {
+    installWebLoginHandler(handleOpenURL)
+    forgetWebLoginOnSignOut()
+  })
 
   return { openSteamLogin, openGoogleLogin, handleOpenURL }
 }

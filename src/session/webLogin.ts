@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { bus } from '@/core/eventBus'
 import { usePlatform, type Platform } from '@/platform'
 import { hasScheme } from './returnUrl'
 
@@ -22,6 +23,24 @@ export function markWebLoginPending(now: number = Date.now()): Promise<void> {
 
 export function clearWebLoginPending(): Promise<void> {
   return usePlatform().preferences.delete(WEB_LOGIN_PENDING_KEY)
+}
+
+/**
+ * Forgets a pending Steam sign-in, so that a late return cannot switch the account: when the user
+ * has signed in another way, or has signed out. A failed delete is logged.
+ */
+export function forgetWebLoginPending(): Promise<void> {
+  return clearWebLoginPending().catch((error: unknown) => console.log('Could not forget the pending Steam sign-in', error))
+}
+
+function onSignOut(): void {
+  void forgetWebLoginPending()
+}
+
+/** Forgets a pending Steam sign-in on every sign-out from now on (calling it again adds nothing). */
+export function forgetWebLoginOnSignOut(): void {
+  bus.off('invalidLogin', onSignOut)
+  bus.on('invalidLogin', onSignOut)
 }
 
 /** Takes the pending mark: answers whether a sign-in was pending and still fresh. */

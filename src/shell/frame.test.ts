@@ -83,6 +83,26 @@ describe('Header', () => {
     expect(store.isLoggedIn).toBe(!signsOut)
     expect(invalidLogin).toHaveBeenCalledTimes(signsOut ? 1 : 0)
   })
+
+  it('a second tap while the sign-out question is up asks nothing more; once answered it asks again', async () => {
+    const { wrapper, store, platform } = await mountHeader()
+    store.setShowLogout(true)
+    await flushPromises()
+    let answer: (buttonIndex: number) => void = () => undefined
+    platform.dialogs.confirm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const signOut = wrapper.get('button[aria-label="Sign out"]').element as HTMLButtonElement
+    signOut.click()
+    signOut.click()
+    await flushPromises()
+    expect(platform.dialogs.confirm).toHaveBeenCalledTimes(1)
+    answer(2)
+    await flushPromises()
+    platform.dialogs.confirm.mockResolvedValueOnce(2)
+    signOut.click()
+    await flushPromises()
+    expect(platform.dialogs.confirm).toHaveBeenCalledTimes(2)
+    expect(store.isLoggedIn).toBe(true)
+  })
 })
 
 describe('Navigation', () => {

@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
+import { installFakeApi, type FakeAnswer } from '@/core/testing'
 import { ARMED_COLOR, REST_COLOR, usePullToRefresh } from './pullToRefresh'
+import { createShellHarness } from './testing'
 
 const touch = (y: number) => ({ screenX: 10, screenY: y })
 const start = (y: number) => ({ targetTouches: [touch(y)] })
 const move = (y: number) => ({ changedTouches: [touch(y)] })
 
-function setup(options: { enabled?: boolean; scrollTop?: number; reload?: () => Promise<unknown> } = {}) {
+function setup(options: { enabled?: boolean; scrollTop?: number; reload?: () => Promise<boolean> } = {}) {
   const enabled = ref(options.enabled ?? true)
-  const reload = vi.fn(options.reload ?? (() => Promise.resolve()))
+  const reload = vi.fn(options.reload ?? (() => Promise.resolve(true)))
   const onSuccess = vi.fn()
   const onFailure = vi.fn()
   let scroll = options.scrollTop ?? 0
@@ -80,7 +82,7 @@ describe('pulling', () => {
 
   it('does not arm while a reload is running', async () => {
     let finish: () => void = () => undefined
-    const { pull, drag, reload } = setup({ reload: () => new Promise<void>((resolve) => (finish = resolve)) })
+    const { pull, drag, reload } = setup({ reload: () => new Promise<boolean>((resolve) => (finish = () => resolve(true))) })
     drag(200)
     pull.swipeEnd()
     expect(pull.isRefreshing.value).toBe(true)
@@ -130,10 +132,39 @@ describe('letting go', () => {
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
-  it('a reload without an answer (session expired) counts as done', async () => {
-    const { pull, drag, onSuccess } = setup({ reload: () => Promise.resolve(undefined) })
+  it('a reload that ends in a session expiry says nothing of a refresh, and puts the circle back', async () => {
+    const { pull, drag, reload, onSuccess, onFailure } = setup({ reload: () => Promise.resolve(false) })
     drag(200)
     pull.swipeEnd()
-    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(pull.isRefreshing.value).toBe(false))
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(onSuccess).not.toHaveBeenCalled()
+    expect(onFailure).not.toHaveBeenCalled()
+    expect(pull.indicator).toMatchObject({ visible: false, offset: 0, color: REST_COLOR })
+  })
+})
+
+describe('with the store reloading the record', () => {
+  it.each<[string, boolean, FakeAnswer]>([
+    ['an answer', true, { body: { is_error: 0, messages: [], response: [{ id: 7, balance: 5000 }] } }],
+    ['a session expiry', false, { status: 401, body: { is_error: 1, messages: ['Unauthorized'] } }],
+  ])('after %s the refresh toast shows: %s', async (_label, toasted, answer) => {
+    const { store } = createShellHarness({ signedIn: true })
+    const server = installFakeApi()
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, answer)
+    const onSuccess = vi.fn()
+    const pull = usePullToRefresh({
+      enabled: ref(true),
+      userId: () => store.userData.id,
+      reload: (id) => store.refreshUserData(id as number),
+      onSuccess,
+      onFailure: vi.fn(),
+      scrollTop: () => 0,
+    })
+    pull.swipeStart(start(100))
+    pull.swipe(move(300))
+    pull.swipeEnd()
+    await vi.waitFor(() => expect(pull.isRefreshing.value).toBe(false))
+    expect(onSuccess).toHaveBeenCalledTimes(toasted ? 1 : 0)
   })
 })

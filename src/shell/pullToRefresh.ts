@@ -39,8 +39,11 @@ export interface IndicatorState {
 export interface PullToRefreshOptions {
   enabled: Ref<boolean>
   userId: () => string | number | undefined
-  /** Reloads the user record; rejects when the reload fails. */
-  reload: (id: string | number | undefined) => Promise<unknown>
+  /**
+   * Reloads the user record; rejects when the reload fails, answers false when the session
+   * expired meanwhile (the expiry handling has told the user and signs out).
+   */
+  reload: (id: string | number | undefined) => Promise<boolean>
   onSuccess: () => void
   onFailure: (error: unknown) => void
   /** The page's vertical scroll offset. */
@@ -98,8 +101,9 @@ export function usePullToRefresh(options: PullToRefreshOptions) {
 
   async function refreshUserData(): Promise<void> {
     isRefreshing.value = true
+    let reloaded: boolean
     try {
-      await options.reload(options.userId())
+      reloaded = await options.reload(options.userId())
     } catch (error) {
       isRefreshing.value = false
       hideRefresher()
@@ -108,7 +112,8 @@ export function usePullToRefresh(options: PullToRefreshOptions) {
     }
     isRefreshing.value = false
     hideRefresher()
-    options.onSuccess()
+    // After an expiry nothing was refreshed: the sign-out speaks instead.
+    if (reloaded) options.onSuccess()
   }
 
   function hideRefresher(): void {
