@@ -1,4 +1,4 @@
-import { DEMO, SESSION_EXPIRED_TOAST, expect, hashOf, openSignedIn, test } from './fixtures'
+import { DEMO, SESSION_EXPIRED_TOAST, expect, hashOf, openSignedIn, signInWithPassword, test } from './fixtures'
 
 // The session and the HTTP client against the stand-in: what every request carries, and what a
 // session that the service no longer accepts does to the app.
@@ -32,6 +32,20 @@ test('a deleted account ("User not found") is treated as an expired session', as
   await openSignedIn(page)
   await expect(page.getByText(SESSION_EXPIRED_TOAST)).toBeVisible()
   await expect.poll(() => hashOf(page)).toMatch(/^#\/login/)
+})
+
+test('a tap on a top toast hides that toast and leaves the session-expiry toast', async ({ page, standIn }) => {
+  await standIn.script({ method: 'GET', path: `/v1/user/${DEMO.id}`, status: 401 })
+  await openSignedIn(page)
+  const expiry = page.getByText(SESSION_EXPIRED_TOAST)
+  await expect(expiry).toBeVisible()
+
+  // While the long expiry toast is up, a refused sign-in shows the standard toast at the top.
+  await signInWithPassword(page, DEMO.username, 'not-the-password')
+  const refusal = page.getByText('Wrong username or password.')
+  await refusal.click()
+  await expect(refusal).toBeHidden()
+  await expect(expiry).toBeVisible()
 })
 
 test('a forced update covers the app with the store link', async ({ page, standIn }) => {
