@@ -1,50 +1,39 @@
-import { expect, test, type Page } from '@playwright/test'
-import { DEMO, openSignedIn, resetStandIn, scriptAnswer, tokenFor } from './helpers'
+import {
+  DEMO,
+  NEWBIE,
+  expect,
+  hashOf,
+  headerBalance,
+  openSignIn,
+  signInWithPassword,
+  tabTo,
+  test,
+  type Page,
+} from './fixtures'
 
 // Signing up, in and out, the Steam web login, the password reset and finishing a registration,
 // in Chromium against the stand-in services in test mode.
 
-const NEWBIE = { id: 1002, username: 'newbie', password: 'newbie12345' } as const
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request)
-})
-
-const hashOf = (page: Page) => new URL(page.url()).hash
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect.poll(() => hashOf(page)).toMatch(/^#\/login(\?|$)/)
-}
-
-async function signInWithPassword(page: Page, username: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Username').fill(username)
-  await page.getByPlaceholder('Password').fill(password)
-  await page.getByRole('button', { name: 'SIGN IN' }).click()
-}
-
-interface StandInUser {
-  id: number
-  username: string
-  email: string
-  birthday: string
-}
-
-async function standInUsers(page: Page): Promise<StandInUser[]> {
-  const response = await page.request.get('/__test__/state')
-  return ((await response.json()) as { users: StandInUser[] }).users
-}
-
 /** Picks a date ("YYYY-MM-DD") in the browser build's date picker. */
 async function pickBirthday(page: Page, date: string): Promise<void> {
   await page.getByRole('button', { name: 'Birthday' }).click()
-  await page.getByRole('dialog', { name: 'Select date' }).locator('input[type="date"]').fill(date)
+  await page.getByRole('dialog', { name: 'Select date' }).getByLabel('Date').fill(date)
   await page.getByRole('button', { name: 'OK' }).click()
 }
 
-const tourPopover = (page: Page) => page.locator('.app-tour')
+/** The first-run tour, open at its first step. */
+const tourPopover = (page: Page) =>
+  page.getByRole('dialog').filter({ hasText: 'You can earn credits by completing simple tasks on the offerwalls.' })
 
-test('a new account signs up, adds its birthday and reaches Home with the tour due', async ({ page }) => {
+/** Signs in as the Steam account on the stand-in's web-login page. */
+async function signInWithSteam(page: Page): Promise<void> {
+  const popupOpened = page.waitForEvent('popup')
+  await page.getByRole('button', { name: 'Login with Steam' }).click()
+  const steam = await popupOpened
+  await steam.getByRole('button', { name: /^Sign in as / }).click()
+}
+
+test('a new account signs up, adds its birthday and reaches Home with the tour due', async ({ page, standIn }) => {
   await openSignIn(page)
   await page.getByRole('link', { name: 'CREATE ACCOUNT' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/register')
@@ -77,14 +66,12 @@ test('a new account signs up, adds its birthday and reaches Home with the tour d
   expect(await page.evaluate(() => localStorage.getItem('prizemint.secure.token'))).toBeTruthy()
   // The sign-up offers the tour without writing the phone's tour preference.
   expect(await page.evaluate(() => localStorage.getItem('prizemint.pref.shouldDisplayTour'))).toBeNull()
-  const created = (await standInUsers(page)).find((user) => user.username === 'fresh_player')
+  const created = (await standIn.state()).users.find((user) => user.username === 'fresh_player')
   expect(created?.email).toBe('fresh@prizemint.example')
 })
 
-test('a signed-in user signs out and back in with the password', async ({ page }) => {
-  await openSignedIn(page)
-  await expect.poll(() => hashOf(page)).toBe('#/')
-  await page.locator('.app-nav__tab--profile').click()
+test('a signed-in user signs out and back in with the password', async ({ signedInPage: page }) => {
+  await tabTo(page, '#/profile').click()
   await page.getByRole('button', { name: 'Sign out' }).click()
   await page.getByRole('button', { name: 'Confirm' }).click()
   await expect.poll(() => hashOf(page)).toMatch(/^#\/login/)
@@ -96,7 +83,7 @@ test('a signed-in user signs out and back in with the password', async ({ page }
 
   await signInWithPassword(page, DEMO.username, DEMO.password)
   await expect.poll(() => hashOf(page)).toBe('#/')
-  await expect(page.locator('[data-v-step="3"]')).toHaveText('12,500')
+  await expect(headerBalance(page, '12,500')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('prizemint.secure.token'))).toBeTruthy()
   // The first sign-in on this phone offers the tour once and notes it.
   await expect(tourPopover(page)).toBeVisible()
@@ -105,36 +92,42 @@ test('a signed-in user signs out and back in with the password', async ({ page }
 
 test('the Steam web-login page signs the user in', async ({ page }) => {
   await openSignIn(page)
-  const popupOpened = page.waitForEvent('popup')
-  await page.getByRole('button', { name: 'Login with Steam' }).click()
-  const steam = await popupOpened
-  await steam.getByRole('button', { name: /^Sign in as / }).click()
+  await signInWithSteam(page)
   await expect.poll(() => hashOf(page)).toBe('#/')
-  await expect(page.locator('[data-v-step="3"]')).toHaveText('3,400')
+  await expect(headerBalance(page, '3,400')).toBeVisible()
 })
 
-test('a failed Steam return shows its message and leaves the user signed out', async ({ page }) => {
-  await scriptAnswer(page.request, { method: 'GET', path: '/steam/api_login/cordova', message: 'Steam is down for maintenance.' })
+test('a failed Steam return shows its message and leaves the user signed out', async ({ page, standIn }) => {
+  await standIn.script({ method: 'GET', path: '/steam/api_login/cordova', message: 'Steam is down for maintenance.' })
   await openSignIn(page)
-  const popupOpened = page.waitForEvent('popup')
-  await page.getByRole('button', { name: 'Login with Steam' }).click()
-  const steam = await popupOpened
-  await steam.getByRole('button', { name: /^Sign in as / }).click()
+  await signInWithSteam(page)
   await expect(page.getByText('Steam is down for maintenance.')).toBeVisible()
   await expect.poll(() => hashOf(page)).toMatch(/^#\/login/)
   expect(await page.evaluate(() => localStorage.getItem('prizemint.secure.token'))).toBeNull()
 })
 
-test('a web-login return that no Steam sign-in is waiting for changes nothing', async ({ page }) => {
-  const token = await tokenFor(page.request, DEMO.id)
+test('a web-login return that no Steam sign-in is waiting for changes nothing', async ({ page, standIn }) => {
+  const demoToken = await standIn.tokenFor(DEMO.id)
   await openSignIn(page)
-  await page.evaluate((url) => window.postMessage({ type: 'web-login-return', url }, window.location.origin), `prizemint://steam-login?token=${token}`)
-  await page.waitForTimeout(300)
-  await expect.poll(() => hashOf(page)).toMatch(/^#\/login/)
-  expect(await page.evaluate(() => localStorage.getItem('prizemint.secure.token'))).toBeNull()
+  // A return carrying the demo account's session arrives while no Steam sign-in is pending.
+  await page.evaluate(async (url) => {
+    const delivered = new Promise((resolve) => window.addEventListener('message', resolve, { once: true }))
+    window.postMessage({ type: 'web-login-return', url }, window.location.origin)
+    await delivered
+  }, `prizemint://steam-login?token=${demoToken}`)
+
+  // Returns are looked at one at a time, in order: once a Steam sign-in started after it has
+  // landed, the stray return has been dealt with, and it must have left no trace.
+  await signInWithSteam(page)
+  await expect.poll(() => hashOf(page)).toBe('#/')
+  await expect(headerBalance(page, '3,400')).toBeVisible()
+  const demoCalls = (await standIn.requests()).filter(
+    (entry) => (entry.headers['x-access-token'] as { userId?: number } | undefined)?.userId === DEMO.id,
+  )
+  expect(demoCalls).toEqual([])
 })
 
-test('a forgotten password is reset by e-mail', async ({ page }) => {
+test('a forgotten password is reset by e-mail', async ({ page, standIn }) => {
   await openSignIn(page)
   await page.getByRole('link', { name: 'Forgot password?' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/password_reset')
@@ -142,11 +135,10 @@ test('a forgotten password is reset by e-mail', async ({ page }) => {
   await page.getByRole('button', { name: 'Send password' }).click()
   await expect(page.getByText('An email containing a link to reset the password has been sent.')).toBeVisible()
   await expect.poll(() => hashOf(page)).toMatch(/^#\/login/)
-  const state = (await (await page.request.get('/__test__/state')).json()) as { passwordResets: Array<{ email: string }> }
-  expect(state.passwordResets.map((entry) => entry.email)).toEqual(['demo@prizemint.example'])
+  expect((await standIn.state()).passwordResets.map((entry) => entry.email)).toEqual(['demo@prizemint.example'])
 })
 
-test('an account without a birthday finishes its registration, then reaches Home', async ({ page }) => {
+test('an account without a birthday finishes its registration, then reaches Home', async ({ page, standIn }) => {
   await openSignIn(page)
   await signInWithPassword(page, NEWBIE.username, NEWBIE.password)
   await expect.poll(() => hashOf(page)).toBe('#/finish_registration')
@@ -160,7 +152,7 @@ test('an account without a birthday finishes its registration, then reaches Home
   await page.getByRole('button', { name: 'Send' }).click()
 
   await expect.poll(() => hashOf(page)).toBe('#/')
-  const newbie = (await standInUsers(page)).find((user) => user.id === NEWBIE.id)
+  const newbie = (await standIn.state()).users.find((user) => user.id === NEWBIE.id)
   expect(newbie?.birthday).toBe('1990/05/06')
   expect(Number(await page.evaluate(() => localStorage.getItem('prizemint.pref.lastBirthdayUpdate')))).toBeGreaterThan(0)
 })
@@ -171,12 +163,12 @@ test('Google sign-in goes through the shell overlay to Home; a cancel says nothi
   const google = page.getByRole('dialog', { name: 'Sign in with Google' })
   await google.getByRole('button', { name: 'Cancel' }).click()
   await expect(google).toHaveCount(0)
-  await expect(page.locator('.splash-screen')).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Prizemint' }) })).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible()
 
   await page.getByRole('button', { name: 'Login with Google' }).click()
   await expect(page.getByText('Google Login')).toBeVisible()
   await google.getByRole('button', { name: 'Continue' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/')
-  await expect(page.locator('[data-v-step="3"]')).toHaveText('12,500')
+  await expect(headerBalance(page, '12,500')).toBeVisible()
 })

@@ -1,0 +1,131 @@
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import type { ScriptSpec } from '../server/testControl'
+
+// What every journey shares. `test` from here resets the stand-in before each test (`standIn`,
+// automatic), offers `signedInPage` (the demo account on Home) and the stand-in's test control as
+// `standIn`: script an answer, read the request log and the state, mint a session token.
+
+export { expect }
+export type { Locator, Page } from '@playwright/test'
+
+export const DEMO = { id: 1001, username: 'demo', password: 'demo12345' } as const
+export const NEWBIE = { id: 1002, username: 'newbie', password: 'newbie12345' } as const
+
+export const SESSION_EXPIRED_TOAST = 'The session has expired. Please log in again.'
+
+/** A request as the stand-in logged it; the token itself is never logged, only whose it is. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, unknown>
+  body: unknown
+  status: number
+}
+
+export interface StandInUser {
+  id: number
+  username: string
+  email: string
+  birthday: string
+  balance: number
+}
+
+export interface StandInState {
+  users: StandInUser[]
+  requests: LoggedRequest[]
+  passwordResets: Array<{ email: string }>
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test__/reset')).ok()).toBe(true)
+}
+
+/** Scripts the stand-in's next answer(s) of a method and path. */
+export async function scriptAnswer(request: APIRequestContext, answer: ScriptSpec): Promise<void> {
+  const response = await request.post('/__test__/script', { data: answer })
+  // A script the stand-in refuses would leave the journey testing the happy path instead.
+  expect(response.ok(), await response.text()).toBe(true)
+}
+
+/** A session token of a seeded user, as a sign-in would have stored it. */
+export async function tokenFor(request: APIRequestContext, userId: number = DEMO.id): Promise<string> {
+  const response = await request.post('/__test__/token', { data: { userId } })
+  return ((await response.json()) as { token: string }).token
+}
+
+export async function standInState(request: APIRequestContext): Promise<StandInState> {
+  const response = await request.get('/__test__/state')
+  return (await response.json()) as StandInState
+}
+
+export async function standInRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  return (await standInState(request)).requests
+}
+
+/** Opens the app with a stored session, as if the user had signed in before. */
+export async function openSignedIn(page: Page, userId: number = DEMO.id): Promise<void> {
+  const token = await tokenFor(page.request, userId)
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('e2e.session-seeded')) {
+      localStorage.setItem('prizemint.secure.token', value)
+      sessionStorage.setItem('e2e.session-seeded', '1')
+    }
+  }, token)
+  await page.goto('/')
+}
+
+/** The stand-in's test control, bound to the test's request context. */
+export interface StandIn {
+  script(answer: ScriptSpec): Promise<void>
+  requests(): Promise<LoggedRequest[]>
+  state(): Promise<StandInState>
+  tokenFor(userId?: number): Promise<string>
+}
+
+// ---- steps and places of the app that several journeys use
+
+export const hashOf = (page: Page): string => new URL(page.url()).hash
+
+/** The signed-in header's balance, such as "12,500". */
+export const headerBalance = (page: Page, text: string): Locator => page.getByRole('banner').getByText(text, { exact: true })
+
+/** The tab bar: the navigation that holds the Cart button. Only the active tab has a name. */
+export const tabBar = (page: Page): Locator =>
+  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Cart' }) })
+
+/** A tab of the tab bar by the screen it leads to ("#/shop"): an inactive tab is an icon only. */
+export const tabTo = (page: Page, hash: string): Locator => tabBar(page).getByRole('link').and(page.locator(`[href="${hash}"]`))
+
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/login(\?|$)/)
+}
+
+export async function signInWithPassword(page: Page, username: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Username').fill(username)
+  await page.getByPlaceholder('Password').fill(password)
+  await page.getByRole('button', { name: 'SIGN IN' }).click()
+}
+
+export const test = base.extend<{ standIn: StandIn; signedInPage: Page }>({
+  standIn: [
+    async ({ request }, use) => {
+      await resetStandIn(request)
+      await use({
+        script: (answer) => scriptAnswer(request, answer),
+        requests: () => standInRequests(request),
+        state: () => standInState(request),
+        tokenFor: (userId) => tokenFor(request, userId),
+      })
+    },
+    { auto: true },
+  ],
+
+  signedInPage: async ({ page }, use) => {
+    await openSignedIn(page, DEMO.id)
+    await expect.poll(() => hashOf(page)).toBe('#/')
+    await expect(headerBalance(page, '12,500')).toBeVisible()
+    await use(page)
+  },
+})
