@@ -219,6 +219,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     grouping: ',',
   },
   de: {
+    shipped: true,
     keyCount: 332,
     lacks: ['skip'],
     extras: {},
@@ -246,6 +247,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     numbers: { deleteAccountListP1: [] },
   },
   ro: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
