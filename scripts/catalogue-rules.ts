@@ -220,6 +220,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     grouping: ',',
   },
   de: {
+    shipped: true,
     keyCount: 332,
     lacks: ['skip'],
     extras: {},
@@ -247,6 +248,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     numbers: { deleteAccountListP1: [] },
   },
   ro: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},

@@ -73,8 +73,8 @@ describe('start-up language', () => {
   it('shows the texts of the chosen language once set-up is done', async () => {
     phone('de-DE')
     await setupLanguage()
-    // No German catalogue is held yet: English stands in.
-    expect(translator.t('earn')).toBe('Earn')
+    // The German texts are fetched as part of the set-up.
+    expect(translator.t('earn')).toBe('Verdienen')
   })
 })
 
