@@ -237,6 +237,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     },
   },
   pl: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
@@ -268,6 +269,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     grouping: ',',
   },
   tr: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
