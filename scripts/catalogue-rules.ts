@@ -239,6 +239,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     },
   },
   pl: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
@@ -273,6 +274,7 @@ export const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, 'en'>, Translat
     grouping: ',',
   },
   tr: {
+    shipped: true,
     keyCount: 333,
     lacks: [],
     extras: {},
