@@ -98,7 +98,7 @@ describe('the video providers', () => {
     expect(screen.find('.earn-back').exists()).toBe(true)
     await flushPromises()
     expect(screen.find('.splash-screen').exists()).toBe(false)
-    expect(screen.get('.videos__empty').text()).toBe(en.noVideosProviders)
+    expect(screen.get('[role="status"]').text()).toBe(en.noVideosProviders)
   })
 
   it('a failed request ends with the empty text and the error', async () => {
@@ -106,7 +106,7 @@ describe('the video providers', () => {
     wrapper = mount(Videos, { global: { plugins: harness.plugins } })
     await flushPromises()
     await flushPromises()
-    expect(wrapper.get('.videos__empty').text()).toBe(en.noVideosProviders)
+    expect(wrapper.get('[role="status"]').text()).toBe(en.noVideosProviders)
     expect(log).toEqual(['toast: Videos are down'])
   })
 
@@ -173,7 +173,7 @@ describe('the 24-hour cap', () => {
 
     screen = await createScreen([tapjoy(3)])
     expect(tiles(screen)).toEqual([])
-    expect(screen.get('.videos__empty').text()).toBe(en.noVideosProviders)
+    expect(screen.get('[role="status"]').text()).toBe(en.noVideosProviders)
     expect(harness.store.tapjoyLimit).toBe(3)
 
     vi.setSystemTime(START + DAY - 1)

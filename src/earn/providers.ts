@@ -1,5 +1,7 @@
 import dayjs from 'dayjs'
 import type { UserRecord } from '@/core/types'
+import { isOne } from '@/core/flags'
+import type { Reader } from '@/core/outcome'
 
 // The provider lists the server sends for the offer walls and the videos: which of them the app
 // can open, in which order, and which a user may see.
@@ -37,7 +39,6 @@ export const AVAILABLE_PROVIDERS = [
 /** The video providers the screen lists; only tapjoy and applovin open a video. */
 export const AVAILABLE_VIDEO_PROVIDERS = ['tapjoy', 'adscendmedia', 'applovin'] as const
 
-const isEnabled = (status: unknown): boolean => status === 1 || status === '1' || status === true
 
 function isProvider(value: unknown): value is OfferwallProvider {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string'
@@ -54,8 +55,13 @@ export function filterAndSortProviders<T extends OfferwallProvider>(response: un
     return Number.isFinite(order) ? order : 0
   }
   return response
-    .filter((entry): entry is T => isProvider(entry) && names.includes(entry.name) && isEnabled(entry.status))
+    .filter((entry): entry is T => isProvider(entry) && names.includes(entry.name) && isOne(entry.status))
     .sort((a, b) => orderOf(a) - orderOf(b))
+}
+
+/** Reads a provider list answer: the enabled providers among `names`, in order. */
+export function providerList<T extends OfferwallProvider>(names: readonly string[]): Reader<T[]> {
+  return (response) => filterAndSortProviders<T>(response, names)
 }
 
 export type AgeRule = 'everyone' | 'legalAge' | 'never'
@@ -63,7 +69,7 @@ export type AgeRule = 'everyone' | 'legalAge' | 'never'
 /** How a provider's `age_restricted` reads: 0-like for everyone, 1-like for adults, else hidden. */
 export function ageRule(value: unknown): AgeRule {
   if (value === 0 || value === '0' || value === '' || value === false) return 'everyone'
-  if (value === 1 || value === '1' || value === true) return 'legalAge'
+  if (isOne(value)) return 'legalAge'
   return 'never'
 }
 

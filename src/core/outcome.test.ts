@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { api } from './api'
+import { ApiError, USER_NOT_FOUND_MESSAGE } from './http'
+import { firstOf, historyOf, listOf, objectOf, settle } from './outcome'
+import { installFakeApi, type FakeAnswer, type FakeApi } from './testing'
+import { isUserRecord, type UserRecord } from './types'
+import { installFakePlatform } from '@/platform/fake'
+
+let server: FakeApi
+beforeEach(() => {
+  setActivePinia(createPinia())
+  installFakePlatform()
+  server = installFakeApi({ timeoutMs: 50 })
+})
+
+const envelope = (extra: object) => ({ status: 200, body: { messages: ['Done.'], response: [{ id: 7 }], ...extra } })
+
+describe('settle', () => {
+  it.each<[string, FakeAnswer, string, unknown]>([
+    ['a 200 envelope', envelope({ is_error: 0 }), 'answer', { id: 7 }],
+    ['is_error 1', envelope({ is_error: 1, messages: ['No.'] }), 'refusal', 'No.'],
+    ['is_error "1"', envelope({ is_error: '1', messages: ['No.'] }), 'refusal', 'No.'],
+    ['is_error true', envelope({ is_error: true, messages: ['No.'] }), 'refusal', 'No.'],
+    ['is_error true without a text message', envelope({ is_error: true, messages: [{ x: 1 }] }), 'refusal', undefined],
+    ['is_error "0"', envelope({ is_error: '0' }), 'answer', { id: 7 }],
+    ['a 401', { status: 401, body: {} }, 'expired', undefined],
+    ['"User not found" with a failure status', { status: 404, body: { messages: [USER_NOT_FOUND_MESSAGE] } }, 'expired', undefined],
+    ['an HTML 500', { status: 500, rawBody: '<html>oops</html>' }, 'failure', 500],
+    ['a network failure', { networkError: true }, 'failure', undefined],
+    ['no answer in time', { never: true }, 'failure', undefined],
+    ['an answer without the record', envelope({ response: [] }), 'failure', 200],
+  ])('%s → %s', async (_case, answer, kind, detail) => {
+    server.answerOnce({}, answer)
+    const outcome = await settle(api.getUser(7), firstOf(isUserRecord))
+    expect(outcome.kind).toBe(kind)
+    if (outcome.kind === 'answer') {
+      expect(outcome.value).toEqual(detail)
+      expect(outcome.messages).toEqual(['Done.'])
+    }
+    if (outcome.kind === 'refusal') expect(outcome.message).toBe(detail)
+    if (outcome.kind === 'failure') {
+      expect(outcome.error).toBeInstanceOf(ApiError)
+      expect((outcome.error as ApiError).status).toBe(detail)
+    }
+  })
+
+  it('leaves is_error alone when the caller never reads it', async () => {
+    server.answerOnce({}, envelope({ is_error: 1 }))
+    expect((await settle(api.resetPassword('a@b.c'), undefined, { refusals: false })).kind).toBe('answer')
+  })
+})
+
+describe('readers', () => {
+  const isItem = (value: unknown): value is { id: number } => typeof (value as { id?: unknown } | null)?.id === 'number'
+  it.each<[string, (response: unknown) => unknown, unknown, unknown]>([
+    ['a list keeps its records', listOf(isItem), [{ id: 1 }, 'x', { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list is no object', listOf(isItem), { id: 1 }, undefined],
+    ['a history list wraps a single object', historyOf(isItem), { id: 1 }, [{ id: 1 }]],
+    ['a history list of nothing is empty', historyOf(isItem), undefined, []],
+    ['an object is read as it is', objectOf(isItem), { id: 3 }, { id: 3 }],
+    ['a single record is the first element', firstOf(isItem), [{ id: 4 }, { id: 5 }], { id: 4 }],
+    ['a single record needs a list', firstOf(isItem), { id: 4 }, undefined],
+  ])('%s', (_case, read, response, expected) => {
+    expect(read(response)).toEqual(expected)
+  })
+})
+
+describe('record types', () => {
+  it('lists their fields, so a misspelt one does not compile', () => {
+    const user: UserRecord = { id: 7, username: 'demo' }
+    // @ts-expect-error the field is `username`
+    expect(user.usernmae).toBeUndefined()
+  })
+})
