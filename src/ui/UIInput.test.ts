@@ -23,6 +23,18 @@ describe('UIInput', () => {
     expect(wrapper.get('input').element.value).toBe('')
   })
 
+  it('binds with v-model both ways, and reads right-to-left text in its own direction', async () => {
+    const wrapper = mountInput({ modelValue: 'start', 'onUpdate:modelValue': (text: string) => wrapper.setProps({ modelValue: text }) })
+    const field = wrapper.get('input')
+    expect(field.element.value).toBe('start')
+    expect(field.attributes('dir')).toBe('auto')
+    await field.setValue('مرحبا')
+    expect(wrapper.props('modelValue')).toBe('مرحبا')
+    expect(wrapper.vm.newValue).toBe('مرحبا')
+    await wrapper.setProps({ modelValue: 'from the screen' })
+    expect(field.element.value).toBe('from the screen')
+  })
+
   it('does not follow a later change of model', async () => {
     const wrapper = mountInput({ model: 'first' })
     await wrapper.setProps({ model: 'second' })
