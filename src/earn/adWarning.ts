@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { DialogPort, PreferencesPort } from '@/platform'
+import { isStoredTrue } from '@/core/flags'
 
 // The warning for a phone that limits ad tracking: the walls then pay worse, so the user is asked
 // to switch the setting off, at most once a week, until they say "don't show again".
@@ -13,14 +14,13 @@ export const AD_WARNING_INTERVAL_DAYS = 7
 /** The confirm dialog's answers: 1 for "OK", 2 for "Don't show again", 0 when dismissed. */
 export const AD_WARNING_DONT_SHOW_AGAIN = 2
 
-const isTrue = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1'
 
 /**
  * Whether the warning is due, from the two stored values as read (`lastAdWarning` is false when
  * never written). A stored date that does not read as one counts as never answered.
  */
 export function adWarningDue(shouldShowAdWarning: unknown, lastAdWarning: unknown, now: Date | number = Date.now()): boolean {
-  if (!isTrue(shouldShowAdWarning)) return false
+  if (!isStoredTrue(shouldShowAdWarning)) return false
   if (lastAdWarning === false || lastAdWarning === 'false' || lastAdWarning === '' || lastAdWarning === null || lastAdWarning === undefined) {
     return true
   }

@@ -6,9 +6,9 @@ import { api, type Id } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
 import { ApiError } from '@/core/http'
-import { firstOf, settle } from '@/core/outcome'
+import { firstOf, settle, type Outcome } from '@/core/outcome'
 import { applyTourPreference, TOKEN_KEY, useCentralStore, type CentralStore } from '@/core/store'
-import { isUserRecord, type ApiAnswer, type ApiEnvelope, type LoginResult, type UserRecord } from '@/core/types'
+import { isUserRecord, type ApiAnswer, type LoginResult, type UserRecord } from '@/core/types'
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
@@ -27,27 +27,19 @@ export function steamPageUrl(base: string = config.webLoginUrl): string {
   return `${base.replace(/\/+$/, '')}${STEAM_PAGE_PATH}`
 }
 
-/** The server refused the request as a business failure. */
-export function isRefusal(envelope: ApiEnvelope | undefined): boolean {
-  const flag = envelope?.is_error
-  if (typeof flag === 'string') return flag !== '' && flag !== '0' && flag !== 'false'
-  return Boolean(flag)
+/** A sign-in answer's first record: a token and a user. */
+export function isLoginResult(value: unknown): value is LoginResult {
+  if (typeof value !== 'object' || value === null) return false
+  const { token, user } = value as Partial<LoginResult>
+  return typeof token === 'string' && token !== '' && typeof user === 'object' && user !== null
 }
 
-/** The first message of a refusal, or `fallback` when it carries none. */
-export function refusalText(envelope: ApiEnvelope | undefined, fallback: string): string {
-  const first: unknown = envelope?.messages?.[0]
-  return typeof first === 'string' && first !== '' ? first : fallback
-}
+/** Reads the `LoginResult` of a sign-in, sign-up or Google answer. */
+export const loginResult = firstOf(isLoginResult)
 
-/** The token and user of a sign-in answer, or undefined when either is missing. */
-export function readLoginResult(answer: ApiAnswer<LoginResult[]>): LoginResult | undefined {
-  const response: unknown = answer.data.response
-  const first: unknown = Array.isArray(response) ? response[0] : undefined
-  if (typeof first !== 'object' || first === null) return undefined
-  const { token, user } = first as Partial<LoginResult>
-  if (typeof token !== 'string' || token === '' || typeof user !== 'object' || user === null) return undefined
-  return { token, user }
+/** A failure that is an answer of the wrong shape, not a failed call. */
+function isUnreadable(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'failure' && outcome.error instanceof ApiError && outcome.error.message === UNREADABLE_ANSWER
 }
 
 export function unreadableAnswer(answer: ApiAnswer): ApiError {
@@ -208,19 +200,13 @@ export function useSocialSignIn(loading: Ref<boolean>) {
 
     loading.value = true
     let signedIn: Promise<void> | undefined
-    try {
-      const answer = await api.googleLogin(result)
-      if (answer) {
-        const login = isRefusal(answer.data) ? undefined : readLoginResult(answer)
-        if (login) signedIn = completeSignIn(login, store, router)
-        else maxToast(SIGN_IN_FAILED)
-      }
-    } catch (error) {
-      handleError(error)
-    } finally {
-      bus.emit('stopLoading')
-      loading.value = false
-    }
+    const outcome = await settle(api.googleLogin(result), loginResult)
+    if (outcome.kind === 'answer') signedIn = completeSignIn(outcome.value, store, router)
+    // A refusal or an incomplete answer reads the same to the user.
+    else if (outcome.kind === 'refusal' || isUnreadable(outcome)) maxToast(SIGN_IN_FAILED)
+    else if (outcome.kind === 'failure') handleError(outcome.error)
+    bus.emit('stopLoading')
+    loading.value = false
     await signedIn
   }
 

@@ -6,6 +6,7 @@ import type { ApiService } from '@/core/api'
 import type { UserRecord } from '@/core/types'
 import { settleWithin, withTimeout } from '@/core/withTimeout'
 import { REQUEST_TIMEOUT_MS } from '@/core/http'
+import { isTruthy } from '@/core/flags'
 import { SessionRestoreError } from '@/core/store'
 import { routesInstalled } from '@/core/router'
 import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
@@ -145,7 +146,7 @@ async function mainSequence(ctx: StartupContext): Promise<void> {
   const answer = await api.checkAppVersion()
   const check = answer?.data?.response
   if (!answer || typeof check !== 'object' || check === null) throw new Error('The version check gave no answer.')
-  if (check.update_available && check.force_update) store.setUpdateRequired(true)
+  if (isTruthy(check.update_available) && isTruthy(check.force_update)) store.setUpdateRequired(true)
   store.bootapp().catch((error: unknown) => {
     console.log('Session restore:', error)
     // The stored session is kept for the next start; the sign-in screen says why it is not used.
