@@ -98,6 +98,9 @@ describe('toasts', () => {
   // The failing calls are plain functions, not spies: a spy watches the promise it hands back,
   // which would count as handling the failure and hide a missing catch.
   const refuse = () => Promise.reject(new Error('no toast'))
+  // The test runner's own process, which the app's types do not describe.
+  type Listener = (reason: unknown) => void
+  const node = (globalThis as unknown as { process: { on(event: string, listener: Listener): void; off(event: string, listener: Listener): void } }).process
 
   it.each([
     ['shown', () => Object.assign(fake.toast, { showStyled: refuse }), () => maxToast('x')],
@@ -105,7 +108,7 @@ describe('toasts', () => {
     ['hidden after a tap', () => Object.assign(fake.toast, { hide: refuse }), () => (maxToast('x'), fake.tapToast())],
   ])('a toast that cannot be %s does not become an unhandled failure', async (_case, fail, act) => {
     const unhandled = vi.fn()
-    process.on('unhandledRejection', unhandled)
+    node.on('unhandledRejection', unhandled)
     try {
       fail()
       expect(act).not.toThrow()
@@ -113,7 +116,7 @@ describe('toasts', () => {
       await new Promise((resolve) => setTimeout(resolve, 10))
       expect(unhandled).not.toHaveBeenCalled()
     } finally {
-      process.off('unhandledRejection', unhandled)
+      node.off('unhandledRejection', unhandled)
     }
   })
 })
