@@ -1,18 +1,11 @@
-// The phone build's native shell. The Capacitor CLI that reads this needs a newer Node than this
-// project's build, so the shape is declared here instead of imported from the CLI package.
-interface CapacitorShellConfig {
-  appId: string
-  appName: string
-  webDir: string
-  loggingBehavior: 'none' | 'debug' | 'production'
-  server: { androidScheme: 'https'; cleartext: boolean }
-  android: { allowMixedContent: boolean; webContentsDebuggingEnabled: boolean }
-  plugins: Record<string, Record<string, unknown>>
-}
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// The phone build's native shell, read by the Capacitor CLI (which needs Node 22; the build and
+// the tests never run it, they only check this file's types).
 
 const development = process.env.NODE_ENV === 'development'
 
-const config: CapacitorShellConfig = {
+const config: CapacitorConfig = {
   // The app's id in the phone's store (the store link names it).
   appId: 'com.vaultory.android',
   appName: 'Prizemint',

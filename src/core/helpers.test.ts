@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { formatNumber, generateColorFromString, handleError, maxToast, minToast, processAvatar } from './helpers'
 
@@ -95,10 +95,29 @@ describe('toasts', () => {
     expect(fake.toast.showShortBottom).toHaveBeenCalledWith('Copied')
   })
 
-  it('a toast that cannot be shown does not become an unhandled failure', async () => {
-    fake.toast.showStyled.mockRejectedValueOnce(new Error('no toast'))
-    expect(() => maxToast('x')).not.toThrow()
-    await Promise.resolve()
+  // The failing calls are plain functions, not spies: a spy watches the promise it hands back,
+  // which would count as handling the failure and hide a missing catch.
+  const refuse = () => Promise.reject(new Error('no toast'))
+  // The test runner's own process, which the app's types do not describe.
+  type Listener = (reason: unknown) => void
+  const node = (globalThis as unknown as { process: { on(event: string, listener: Listener): void; off(event: string, listener: Listener): void } }).process
+
+  it.each([
+    ['shown', () => Object.assign(fake.toast, { showStyled: refuse }), () => maxToast('x')],
+    ['shown at the bottom', () => Object.assign(fake.toast, { showShortBottom: refuse }), () => minToast('x')],
+    ['hidden after a tap', () => Object.assign(fake.toast, { hide: refuse }), () => (maxToast('x'), fake.tapToast())],
+  ])('a toast that cannot be %s does not become an unhandled failure', async (_case, fail, act) => {
+    const unhandled = vi.fn()
+    node.on('unhandledRejection', unhandled)
+    try {
+      fail()
+      expect(act).not.toThrow()
+      // Unhandled rejections are reported once the pending jobs have run.
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      node.off('unhandledRejection', unhandled)
+    }
   })
 })
 

@@ -48,6 +48,12 @@ describe('PushMessageProcessor', () => {
     expect(fake.browser.open).not.toHaveBeenCalled()
   })
 
+  it.each([['abc'], [''], [undefined], [null], [{ credits: 25 }], [true], [Number.NaN]])('"balance_update" with the value %j changes nothing', (value) => {
+    const store = signIn()
+    processor.process({ type: 'balance_update', value }, fake)
+    expect(store.userData.balance).toBe(100)
+  })
+
   it('changes nothing while nobody is signed in', () => {
     const store = useCentralStore()
     processor.process({ type: 'balance_update', value: '25' }, fake)

@@ -1,4 +1,4 @@
-import { useCentralStore } from '@/core/store'
+import { readWholeNumber, useCentralStore } from '@/core/store'
 import type { Platform, PushData } from '@/platform/types'
 import type { PushMessage } from './types'
 
@@ -24,7 +24,8 @@ export class PushMessageProcessor {
     // Account news for nobody signed in has no record to land in.
     if (hasUser(store.userData)) {
       if (message.type === 'email_verified') store.setEmailVerified(true)
-      if (message.type === 'balance_update') store.setBalance(message.value)
+      // A value that reads as no number would turn the balance into NaN: that push changes nothing.
+      if (message.type === 'balance_update' && Number.isFinite(readWholeNumber(message.value))) store.setBalance(message.value)
     }
     if (message.tap && message.web_link && isWebLink(message.web_link)) {
       platform.browser.open(message.web_link, { location: false, zoom: false }).catch((error: unknown) => {

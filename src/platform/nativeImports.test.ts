@@ -8,7 +8,7 @@ const sources = import.meta.glob<string>(['/src/**/*.{ts,vue,js}', '!/src/platfo
 })
 
 // Static imports, re-exports, dynamic imports and require() of any Capacitor package or plug-in.
-const CAPACITOR_IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)['"]((?:@capacitor|@capacitor-[\w-]+|@capgo\/capacitor-|[\w-]*capacitor-)[^'"]*)['"]/g
+const CAPACITOR_IMPORT = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)['"]((?:@capacitor|@capacitor-[\w-]+|@[\w-]+\/capacitor-|[\w-]*capacitor-)[^'"]*)['"]/g
 
 function capacitorImports(text: string): string[] {
   return Array.from(text.matchAll(CAPACITOR_IMPORT), (match) => match[1] ?? '')
@@ -21,6 +21,8 @@ describe('Capacitor stays inside the native platform layer', () => {
     ["import type { X } from '@capacitor-firebase/messaging'", ['@capacitor-firebase/messaging']],
     ["import { AppsFlyer } from 'appsflyer-capacitor-plugin'", ['appsflyer-capacitor-plugin']],
     ["import '@capgo/capacitor-social-login'", ['@capgo/capacitor-social-login']],
+    ["import { DatetimePicker } from '@capawesome-team/capacitor-datetime-picker'", ['@capawesome-team/capacitor-datetime-picker']],
+    ["import { InAppBrowser } from '@capacitor/inappbrowser'", ['@capacitor/inappbrowser']],
     ["import { usePlatform } from '@/platform'", []],
   ])('recognises %s', (line, expected) => {
     expect(capacitorImports(line)).toEqual(expected)

@@ -34,6 +34,10 @@ export interface ToastPort {
   showStyled(options: StyledToastOptions, onTap?: () => void): Promise<void>
   showShortBottom(message: string): Promise<void>
   showLongBottom(message: string): Promise<void>
+  /**
+   * Takes back the styled toasts; the plain bottom toasts go by themselves. Called while a tap on a
+   * styled toast is reported, it leaves every other toast in place.
+   */
   hide(): Promise<void>
 }
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
 import type { PluginListenerHandle } from '@capacitor/core'
+import { AndroidViewStyle, DefaultSystemBrowserOptions, InAppBrowser, type SystemBrowserOptions } from '@capacitor/inappbrowser'
 import { Network } from '@capacitor/network'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { createBackStack, type BackStack } from '../backStack'
@@ -89,15 +89,34 @@ export function createNativeSplashScreen(): SplashScreenPort {
   }
 }
 
+/** The system's in-app browser (Custom Tabs), over the whole screen like a new window. */
+export const SYSTEM_BROWSER_OPTIONS: SystemBrowserOptions = {
+  ...DefaultSystemBrowserOptions,
+  android: { ...DefaultSystemBrowserOptions.android, viewStyle: AndroidViewStyle.FULL_SCREEN },
+}
+
+/** The plug-in's code for "there is no browser window to close". */
+export const NO_BROWSER_TO_CLOSE = 'OS-PLUG-IABP-0012'
+
+/**
+ * Pages open in the system's in-app browser, whose window the app can also close on Android (the
+ * web-login window goes away when its return arrives). The system browser always shows where the
+ * page comes from and has no zoom buttons, so neither option switches anything; a sign-in page is
+ * never shown inside a web view of ours.
+ */
 export function createNativeBrowser(): BrowserPort {
   return {
-    // The system's in-app browser has no location bar or zoom buttons to switch.
     async open(url) {
       if (!isWebAddress(url)) throw new Error(`Only web addresses can be opened: ${url}`)
-      await Browser.open({ url })
+      await InAppBrowser.openInSystemBrowser({ url, options: SYSTEM_BROWSER_OPTIONS })
     },
     async close() {
-      await Browser.close()
+      try {
+        await InAppBrowser.close()
+      } catch (error) {
+        // The user may have closed the window already; that is what was asked for.
+        if ((error as { code?: unknown } | null)?.code !== NO_BROWSER_TO_CLOSE) throw error
+      }
     },
   }
 }

@@ -42,7 +42,8 @@ const m = vi.hoisted(() => {
       getLaunchUrl: vi.fn(async () => ({ url: 'prizemint://steam-login?token=t' })),
       addListener: vi.fn(async (event: string, listener: Listener) => handle('App', event, listener)),
     },
-    Browser: { open: vi.fn(async () => {}), close: vi.fn(async () => {}) },
+    InAppBrowser: { openInSystemBrowser: vi.fn(async () => {}), close: vi.fn(async () => {}) },
+    DatetimePicker: { present: vi.fn(async (_options: unknown) => ({ value: '2003-07-14' })) },
     Network: {
       getStatus: vi.fn(async () => ({ connected: true, connectionType: 'cellular' })),
       addListener: vi.fn(async (event: string, listener: Listener) => handle('Network', event, listener)),
@@ -70,7 +71,12 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true },
 vi.mock('@capacitor/preferences', () => ({ Preferences: m.Preferences }))
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: m.SecureStoragePlugin }))
 vi.mock('@capacitor/app', () => ({ App: m.App }))
-vi.mock('@capacitor/browser', () => ({ Browser: m.Browser }))
+vi.mock('@capacitor/inappbrowser', () => ({
+  InAppBrowser: m.InAppBrowser,
+  AndroidViewStyle: { BOTTOM_SHEET: 0, FULL_SCREEN: 1 },
+  DefaultSystemBrowserOptions: { android: { showTitle: false, viewStyle: 0, startAnimation: 0 }, iOS: { closeButtonText: 2 } },
+}))
+vi.mock('@capawesome-team/capacitor-datetime-picker', () => ({ DatetimePicker: m.DatetimePicker }))
 vi.mock('@capacitor/network', () => ({ Network: m.Network }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: m.SplashScreen }))
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }))
@@ -83,6 +89,8 @@ vi.mock('appsflyer-capacitor-plugin', () => ({
   AFConstants: { CONVERSION_CALLBACK: 'conversion_callback', onConversionDataSuccess: 'onConversionDataSuccess', onConversionDataFail: 'onConversionDataFail' },
 }))
 
+import { NO_BROWSER_TO_CLOSE } from './app'
+import { createNativeDatePicker } from './datePicker'
 import { createNativePlatform, isNativePlatform } from './index'
 import { buildNativePlatform } from './platform'
 import { GOOGLE_CANCELLED } from './sdks'
@@ -177,7 +185,7 @@ describe('app', () => {
   })
 })
 
-describe('network, splash screen, browser', () => {
+describe('network and splash screen', () => {
   it('reports the connection type and each loss of the connection once', async () => {
     const { network } = buildNativePlatform()
     expect(await network.getConnectionType()).toBe('cellular')
@@ -191,15 +199,70 @@ describe('network, splash screen, browser', () => {
     expect(offline).toHaveBeenCalledTimes(2)
   })
 
-  it('hides the splash screen and opens only web addresses in the in-app browser', async () => {
-    const { splashScreen, browser } = buildNativePlatform()
-    await splashScreen.hide()
+  it('hides the splash screen', async () => {
+    await buildNativePlatform().splashScreen.hide()
     expect(m.SplashScreen.hide).toHaveBeenCalled()
+  })
+})
+
+describe('in-app browser', () => {
+  it('opens only web addresses, in the system browser over the whole screen', async () => {
+    const { browser } = buildNativePlatform()
     await browser.open('https://news.example/a', { location: false, zoom: false })
-    expect(m.Browser.open).toHaveBeenCalledWith({ url: 'https://news.example/a' })
+    expect(m.InAppBrowser.openInSystemBrowser).toHaveBeenCalledWith({
+      url: 'https://news.example/a',
+      options: { android: { showTitle: false, viewStyle: 1, startAnimation: 0 }, iOS: { closeButtonText: 2 } },
+    })
     await expect(browser.open('intent://x#Intent;end', { location: false, zoom: false })).rejects.toThrow('Only web addresses')
+    expect(m.InAppBrowser.openInSystemBrowser).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes the window through the plug-in, also when the user closed it first', async () => {
+    const { browser } = buildNativePlatform()
     await browser.close()
-    expect(m.Browser.close).toHaveBeenCalled()
+    expect(m.InAppBrowser.close).toHaveBeenCalledTimes(1)
+    m.InAppBrowser.close.mockRejectedValueOnce(Object.assign(new Error("There's no browser view to close."), { code: NO_BROWSER_TO_CLOSE }))
+    await expect(browser.close()).resolves.toBeUndefined()
+    m.InAppBrowser.close.mockRejectedValueOnce(Object.assign(new Error('Activity gone'), { code: 'OS-PLUG-IABP-0099' }))
+    await expect(browser.close()).rejects.toThrow('Activity gone')
+  })
+})
+
+describe('date picker', () => {
+  it("opens the phone's picker in date mode with the catalogue's buttons and answers local midnight", async () => {
+    const picked = await buildNativePlatform().datePicker.pick({ date: new Date(2000, 4, 2), minDate: new Date(1900, 0, 1), maxDate: new Date(2020, 11, 31) })
+    expect(m.DatetimePicker.present).toHaveBeenCalledWith({
+      mode: 'date',
+      format: 'yyyy-MM-dd',
+      value: '2000-05-02',
+      min: '1900-01-01',
+      max: '2020-12-31',
+      theme: 'light',
+      androidDatePickerMode: 'spinner',
+      locale: 'en',
+      cancelButtonText: 'Cancel',
+      doneButtonText: 'OK',
+    })
+    expect(picked?.getTime()).toBe(new Date(2003, 6, 14).getTime())
+  })
+
+  it.each(['canceled', 'dismissed'])('answers null when the picker was %s', async (code) => {
+    m.DatetimePicker.present.mockRejectedValueOnce(Object.assign(new Error(`The picker was ${code}.`), { code }))
+    expect(await buildNativePlatform().datePicker.pick({ date: new Date() })).toBeNull()
+  })
+
+  it('fails with the plug-in error, and answers an invalid date for a value that is no date', async () => {
+    const { datePicker } = buildNativePlatform()
+    m.DatetimePicker.present.mockRejectedValueOnce(new Error('No activity'))
+    await expect(datePicker.pick({ date: new Date() })).rejects.toThrow('No activity')
+    m.DatetimePicker.present.mockResolvedValueOnce({ value: '14/07/2003' })
+    expect((await datePicker.pick({ date: new Date() }))?.getTime()).toBeNaN()
+  })
+
+  it('takes its button texts from the translator it is given', async () => {
+    await createNativeDatePicker((key) => `[${key}]`).pick({ date: new Date(2000, 0, 1) })
+    expect(m.DatetimePicker.present).toHaveBeenCalledWith(expect.objectContaining({ cancelButtonText: '[cancel]', doneButtonText: '[ok]' }))
+    expect(m.DatetimePicker.present.mock.calls[0]?.[0]).not.toHaveProperty('min')
   })
 })
 

@@ -1,16 +1,16 @@
 import type { Platform } from '../types'
-import { createPageDatePicker } from '../web/datePicker'
 import { createPageDialogs } from '../web/dialogs'
 import { createNativeApp, createNativeBrowser, createNativeNetwork, createNativeSplashScreen } from './app'
+import { createNativeDatePicker } from './datePicker'
 import { createNativeLocalNotifications, createNativePush } from './messaging'
 import { createNativeAdvertising, createNativeAttribution, createNativeDevice, createNativeGoogleSignIn, createNativePartnerSdk } from './sdks'
 import { createNativePreferences, createNativeSecureStorage } from './storage'
 import { createNativeToast } from './ui'
 
 /**
- * The phone build. Dialogs and the date picker are the in-page ones inside the web view: the
- * system dialog plug-in answers only OK/Cancel and cannot tell a dismissal from the second button,
- * and a date field in the web view opens the system's own picker.
+ * The phone build. Dialogs are the in-page ones inside the web view: the system dialog plug-in
+ * answers only OK/Cancel and cannot tell a dismissal from the second button. The date picker is
+ * the phone's own.
  */
 export function buildNativePlatform(): Platform {
   const app = createNativeApp()
@@ -26,7 +26,7 @@ export function buildNativePlatform(): Platform {
     app,
     browser: createNativeBrowser(),
     localNotifications: createNativeLocalNotifications(),
-    datePicker: createPageDatePicker({ pushBackHandler }),
+    datePicker: createNativeDatePicker(),
     push: createNativePush(),
     attribution: createNativeAttribution(),
     advertising: createNativeAdvertising(),

@@ -1,5 +1,6 @@
+import { translator } from '@/i18n'
 import type { DatePickerPort } from '../types'
-import { createModal, element, type PushBackHandler } from './dom'
+import { createModal, element, isModalOpen, type PushBackHandler } from './dom'
 
 function pad(value: number): string {
   return String(value).padStart(2, '0')
@@ -20,25 +21,29 @@ export function fromDateInputValue(value: string): Date | undefined {
 }
 
 /**
- * The date picker as a small sheet around `<input type="date">`; inside the phone's web view that
- * input opens the system's own picker. Cancel, Escape, a tap beside it or the back key answer null.
+ * The browser's date picker as a small sheet around `<input type="date">`, its texts from the
+ * app's catalogue. Cancel, Escape, a tap beside it or the back key answer null, and so does a
+ * second picker asked for while a modal is open.
  */
-export function createPageDatePicker(deps: { pushBackHandler?: PushBackHandler } = {}): DatePickerPort {
+export function createPageDatePicker(deps: { pushBackHandler?: PushBackHandler; t?: (key: string) => string } = {}): DatePickerPort {
+  const t = deps.t ?? ((key: string) => translator.t(key))
   return {
     pick(options) {
+      if (isModalOpen()) return Promise.resolve(null)
       return new Promise<Date | null>((resolve) => {
+        const title = t('selectDate')
         const finish = (answer: Date | null): void => {
           modal.close()
           resolve(answer)
         }
-        const modal = createModal({ label: 'Select date', title: 'Select date', sheet: true, onDismiss: () => finish(null), pushBackHandler: deps.pushBackHandler })
-        const input = element('input', { attrs: { type: 'date', 'aria-label': 'Date' } })
+        const modal = createModal({ label: title, title, sheet: true, onDismiss: () => finish(null), pushBackHandler: deps.pushBackHandler })
+        const input = element('input', { attrs: { type: 'date', 'aria-label': title } })
         input.value = toDateInputValue(options.date)
         if (options.minDate) input.min = toDateInputValue(options.minDate)
         if (options.maxDate) input.max = toDateInputValue(options.maxDate)
         modal.dialog.appendChild(input)
-        modal.addButton('Cancel', () => finish(null))
-        const ok = modal.addButton('OK', () => {
+        modal.addButton(t('cancel'), () => finish(null))
+        const ok = modal.addButton(t('ok'), () => {
           const picked = fromDateInputValue(input.value)
           if (picked) finish(picked)
         })

@@ -1,10 +1,11 @@
 import type { DialogPort, PromptResult } from '../types'
-import { createModal, element, type PushBackHandler } from './dom'
+import { createModal, element, isModalOpen, type PushBackHandler } from './dom'
 
 /**
  * Alert, confirm and prompt as in-page modal dialogs. Used by the web build and inside the phone's
  * web view as well: they answer the 1-based button index, 0 for a dismissal (Escape, a tap beside
- * the dialog, the back key), and hand back the prompt's text exactly as typed.
+ * the dialog, the back key), and hand back the prompt's text exactly as typed. A dialog asked for
+ * while another modal is open is answered as dismissed at once (a prompt with its starting text).
  */
 export function createPageDialogs(deps: { pushBackHandler?: PushBackHandler } = {}): DialogPort {
   function show(
@@ -13,6 +14,7 @@ export function createPageDialogs(deps: { pushBackHandler?: PushBackHandler } = 
     labels: string[],
     input?: { value: string },
   ): Promise<PromptResult> {
+    if (isModalOpen()) return Promise.resolve({ buttonIndex: 0, input1: input?.value ?? '' })
     return new Promise<PromptResult>((resolve) => {
       let field: HTMLInputElement | undefined
       const finish = (buttonIndex: number): void => {

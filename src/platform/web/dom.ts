@@ -49,6 +49,15 @@ export function uniqueId(prefix: string): string {
   return `${prefix}-${idCounter}`
 }
 
+/**
+ * Whether an in-page modal (dialog, sheet or panel) is open. One is shown at a time: a second
+ * request while one is up (a double tap) answers at once as dismissed, so no modal is left behind
+ * under another.
+ */
+export function isModalOpen(): boolean {
+  return document.querySelector('.pm-backdrop') !== null
+}
+
 /** A back-key hook: the modal takes the key while it is open (it dismisses the modal). */
 export type PushBackHandler = (handler: () => void) => () => void
 

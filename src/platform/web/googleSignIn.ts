@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import type { GoogleSignInPort, GoogleSignInResult } from '../types'
-import { createModal, element, type PushBackHandler } from './dom'
+import { createModal, element, isModalOpen, type PushBackHandler } from './dom'
 
 /** The code the Google sign-in service answers when the user cancels. */
 export const GOOGLE_CANCELLED = '12501'
@@ -24,6 +24,7 @@ export function standInGoogleResult(email: string): GoogleSignInResult {
 export function createWebGoogleSignIn(deps: { pushBackHandler?: PushBackHandler } = {}): GoogleSignInPort {
   return {
     login() {
+      if (isModalOpen()) return Promise.reject(GOOGLE_CANCELLED)
       return new Promise<GoogleSignInResult>((resolve, reject) => {
         const finish = (outcome: () => void): void => {
           modal.close()

@@ -3,7 +3,9 @@ import { createWebApp } from './app'
 import { createWebBrowser } from './browser'
 import { createPageDatePicker } from './datePicker'
 import { createPageDialogs } from './dialogs'
+import type { PushBackHandler } from './dom'
 import { createWebGoogleSignIn } from './googleSignIn'
+import { createHistoryBackGuard } from './historyBack'
 import { createWebNetwork } from './network'
 import { createWebNotifications } from './notifications'
 import { createWebPartnerSdk } from './partnerSdk'
@@ -21,7 +23,16 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(): WebPlatform {
   const app = createWebApp()
   const toast = createPageToast()
-  const pushBackHandler = app.pushBackHandler
+  // The in-page modals take the back key of the tools and the browser's history back alike.
+  const historyBack = createHistoryBackGuard()
+  const pushBackHandler: PushBackHandler = (handler) => {
+    const removeKey = app.pushBackHandler(handler)
+    const removeHistory = historyBack(handler)
+    return () => {
+      removeKey()
+      removeHistory()
+    }
+  }
   return {
     name: 'web',
     preferences: createLocalPreferences(),

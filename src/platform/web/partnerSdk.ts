@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import type { PartnerPluginName, PartnerSdkPort } from '../types'
-import { createModal, element, type PushBackHandler } from './dom'
+import { createModal, element, isModalOpen, type PushBackHandler } from './dom'
 
 export const PARTNER_TITLES: Record<PartnerPluginName, string> = {
   tapjoy: 'Tapjoy',
@@ -32,7 +32,8 @@ export const APPLOVIN_NO_FILL = 204
 /**
  * The partner SDKs in a browser. Starting an SDK (ironSource's init) reports the configured
  * outcome at once; every wall or video shows a small panel with "Close" (success) and "Fail". Each
- * call settles exactly once.
+ * call settles exactly once. Closing the panel by the back key is the user closing the wall, as the
+ * SDKs report it; a wall asked for while a panel or dialog is up is answered the same way at once.
  */
 export function createWebPartnerSdk(deps: { pushBackHandler?: PushBackHandler } = {}): PartnerSdkPort {
   return {
@@ -43,6 +44,7 @@ export function createWebPartnerSdk(deps: { pushBackHandler?: PushBackHandler } 
           ? Promise.reject(`${title} could not be started.`)
           : Promise.resolve('initialised')
       }
+      if (isModalOpen()) return Promise.resolve('closed')
       return new Promise<unknown>((resolve, reject) => {
         let settled = false
         const settle = (outcome: () => void): void => {

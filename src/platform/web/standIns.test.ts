@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackStack } from '../backStack'
 import { createPageDatePicker, fromDateInputValue, toDateInputValue } from './datePicker'
+import { createPageDialogs } from './dialogs'
 import { createWebGoogleSignIn, GOOGLE_CANCELLED } from './googleSignIn'
 import { createWebNotifications, NOTIFICATIONS_KEY } from './notifications'
 import { APPLOVIN_NO_FILL, createWebPartnerSdk } from './partnerSdk'
@@ -134,6 +135,16 @@ describe('date picker sheet', () => {
     press('Cancel')
     expect(await pick).toBeNull()
   })
+
+  it("takes its title and buttons from the app's catalogue", async () => {
+    const texts: Record<string, string> = { selectDate: 'Datum wählen', cancel: 'Abbrechen', ok: 'Fertig' }
+    const pick = createPageDatePicker({ t: (key) => texts[key] ?? key }).pick({ date: new Date() })
+    expect(dialog().querySelector('h2')?.textContent).toBe('Datum wählen')
+    expect(dialog().querySelector('input')?.getAttribute('aria-label')).toBe('Datum wählen')
+    expect(Array.from(dialog().querySelectorAll('button'), (b) => b.textContent)).toEqual(['Abbrechen', 'Fertig'])
+    press('Abbrechen')
+    expect(await pick).toBeNull()
+  })
 })
 
 describe('web local notifications', () => {
@@ -192,5 +203,30 @@ describe('web push, attribution and advertising stand-ins', () => {
     const info = await createWebAdvertising().getInfo()
     expect(info.limitAdTracking).toBe(false)
     expect((await createWebAdvertising().getInfo()).aaid).toBe(info.aaid)
+  })
+})
+
+describe('one in-page modal at a time', () => {
+  // What a second request answers while a modal is already open (a double tap).
+  it.each([
+    ['a confirm', () => createPageDialogs().confirm('Log out?', undefined, ['Confirm', 'Cancel']), 0],
+    ['a prompt', () => createPageDialogs().prompt('', 'Code', ['Update', 'Close'], 'OLD'), { buttonIndex: 0, input1: 'OLD' }],
+    ['an alert', () => createPageDialogs().alert('m', 't', 'OK'), undefined],
+    ['a wall', () => createWebPartnerSdk().invoke('adgem', 'connect', 7), 'closed'],
+    ['a date picker', () => createPageDatePicker().pick({ date: new Date() }), null],
+  ])('%s asked for while one is open is answered as dismissed and leaves one modal', async (_what, second, answer) => {
+    const first = createWebPartnerSdk().invoke('tapjoy', 'connectAndShowPlacement', [1001, 'key', 'Offerwall'])
+    await expect(second()).resolves.toEqual(answer)
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1)
+    press('Close')
+    await expect(first).resolves.toBe('closed')
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+  })
+
+  it('answers a second Google sign-in as cancelled', async () => {
+    const first = createPageDialogs().confirm('Log out?', undefined, ['Confirm', 'Cancel'])
+    await expect(createWebGoogleSignIn().login({ webClientId: 'id', offline: true })).rejects.toBe(GOOGLE_CANCELLED)
+    press('Confirm')
+    expect(await first).toBe(1)
   })
 })

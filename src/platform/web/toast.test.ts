@@ -34,12 +34,16 @@ describe('in-page toasts', () => {
     expect(el?.parentElement?.id).toBe('pm-toast-layer-top')
   })
 
-  it('hides a tapped toast and reports the tap', async () => {
-    const onTap = vi.fn()
-    await createPageToast().showStyled(styled, onTap)
-    toasts()[0]!.click()
+  it('hides a tapped toast only, even when the tap asks to hide', async () => {
+    const toast = createPageToast()
+    // The app's standard toast hides on a tap; a session-expiry notice and another toast are up.
+    const onTap = vi.fn(() => void toast.hide())
+    await toast.showLongBottom('Your session has expired.')
+    await toast.showStyled({ ...styled, message: 'Saved' }, onTap)
+    await toast.showStyled({ ...styled, message: 'Copied' }, onTap)
+    toasts().find((t) => t.textContent === 'Saved')!.click()
     expect(onTap).toHaveBeenCalledTimes(1)
-    expect(toasts()).toHaveLength(0)
+    expect(toasts().map((t) => t.textContent).sort()).toEqual(['Copied', 'Your session has expired.'])
   })
 
   it('keeps short and long bottom toasts for their own durations, stacked', async () => {
@@ -53,11 +57,11 @@ describe('in-page toasts', () => {
     expect(toasts()).toHaveLength(0)
   })
 
-  it('hide() removes every toast at once', async () => {
+  it('hide() takes back the styled toasts and leaves the plain ones to go by themselves', async () => {
     const toast = createPageToast()
     await toast.showStyled(styled)
-    await toast.showShortBottom('x')
+    await toast.showLongBottom('Your session has expired.')
     await toast.hide()
-    expect(toasts()).toHaveLength(0)
+    expect(toasts().map((t) => t.textContent)).toEqual(['Your session has expired.'])
   })
 })

@@ -20,9 +20,13 @@ function layer(position: Position): HTMLElement {
 /**
  * In-page toasts: the styled one where its options place it (a tap hides it and is reported), the
  * plain ones at the bottom. Several toasts stack instead of replacing each other, so none is lost.
+ * `hide()` takes back the styled toasts only: the plain ones are the phone's system toasts, which
+ * go by themselves (a session-expiry notice stays for its time). A `hide()` made while a tap is
+ * reported is about the tapped toast, which is gone already: the others stay.
  */
 export function createPageToast(): ToastPort & { hideStyled(): void } {
   const shown = new Set<{ el: HTMLElement; timer: ReturnType<typeof setTimeout>; styled: boolean }>()
+  let reportingTap = false
 
   function show(el: HTMLElement, position: Position, durationMs: number, styled: boolean): { remove(): void } {
     const entry = { el, styled, timer: setTimeout(() => remove(), durationMs) }
@@ -36,9 +40,10 @@ export function createPageToast(): ToastPort & { hideStyled(): void } {
     return { remove }
   }
 
-  function hideWhere(test: (styled: boolean) => boolean): void {
+  function hideStyled(): void {
+    if (reportingTap) return
     for (const entry of Array.from(shown)) {
-      if (!test(entry.styled)) continue
+      if (!entry.styled) continue
       clearTimeout(entry.timer)
       entry.el.remove()
       shown.delete(entry)
@@ -60,7 +65,12 @@ export function createPageToast(): ToastPort & { hideStyled(): void } {
       const entry = show(el, options.position, TOAST_SHORT_MS, true)
       el.addEventListener('click', () => {
         entry.remove()
-        onTap?.()
+        reportingTap = true
+        try {
+          onTap?.()
+        } finally {
+          reportingTap = false
+        }
       })
     },
     async showShortBottom(message) {
@@ -70,10 +80,8 @@ export function createPageToast(): ToastPort & { hideStyled(): void } {
       plain(message, TOAST_LONG_MS)
     },
     async hide() {
-      hideWhere(() => true)
+      hideStyled()
     },
-    hideStyled() {
-      hideWhere((styled) => styled)
-    },
+    hideStyled,
   }
 }
