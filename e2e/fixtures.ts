@@ -90,12 +90,74 @@ export const hashOf = (page: Page): string => new URL(page.url()).hash
 /** The signed-in header's balance, such as "12,500". */
 export const headerBalance = (page: Page, text: string): Locator => page.getByRole('banner').getByText(text, { exact: true })
 
-/** The tab bar: the navigation that holds the Cart button. Only the active tab has a name. */
+/** The tab bar: the navigation that holds the Cart button. Every tab is named by its label. */
 export const tabBar = (page: Page): Locator =>
   page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Cart' }) })
 
-/** A tab of the tab bar by the screen it leads to ("#/shop"): an inactive tab is an icon only. */
+/** A tab of the tab bar by the screen it leads to ("#/shop"), whatever the language. */
 export const tabTo = (page: Page, hash: string): Locator => tabBar(page).getByRole('link').and(page.locator(`[href="${hash}"]`))
+
+/** A tab of the tab bar by its (translated) name. */
+export const tabNamed = (page: Page, name: string): Locator => tabBar(page).getByRole('link', { name, exact: true })
+
+/** The lit tab: an inactive tab is an icon only, the lit one also shows its name. */
+export const litTab = (page: Page): Locator => tabBar(page).getByRole('link').filter({ hasText: /\S/ })
+
+/** Exactly one tab is lit, and it is the one named `name`, showing that name. */
+export async function expectLitTab(page: Page, name: string): Promise<void> {
+  await expect(litTab(page)).toHaveText([name])
+  await expect(litTab(page)).toHaveAccessibleName(name)
+}
+
+/** The names of the four screen tabs in one language. */
+export type TabNames = Readonly<Record<'earn' | 'shop' | 'rewards' | 'profile', string>>
+
+/**
+ * From Home, goes round the tabs by their names and back: each one leads to its screen, lights up
+ * and titles the screen with its name.
+ */
+export async function goRoundTheTabs(page: Page, names: TabNames): Promise<void> {
+  await expectLitTab(page, names.earn)
+  for (const [tab, hash] of [
+    ['shop', '#/shop'],
+    ['rewards', '#/rewards'],
+    ['profile', '#/profile'],
+    ['earn', '#/'],
+  ] as const) {
+    await tabNamed(page, names[tab]).click()
+    await expect.poll(() => hashOf(page)).toBe(hash)
+    await expectLitTab(page, names[tab])
+    await expect(page.getByRole('heading', { name: names[tab], exact: true })).toBeVisible()
+  }
+}
+
+/** Stores a language choice before the app's first script runs, as the Language screen leaves it. */
+export async function storeLanguage(page: Page, code: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('prizemint.pref.language', value), code)
+}
+
+/** What the sign-in screen says in one language. */
+export interface SignInTexts {
+  signIn: string
+  forgotPassword: string
+  noAccount: string
+  createAccount: string
+}
+
+/**
+ * The sign-in screen in a language other than English: its own texts translated, while the social
+ * sign-in part, which no translation holds, stays English.
+ */
+export async function expectSignInScreenIn(page: Page, texts: SignInTexts): Promise<void> {
+  await expect(page.getByRole('button', { name: texts.signIn, exact: true })).toBeVisible()
+  await expect(page.getByRole('link', { name: texts.forgotPassword })).toBeVisible()
+  await expect(page.getByText(texts.noAccount, { exact: true })).toBeVisible()
+  await expect(page.getByRole('link', { name: texts.createAccount })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0)
+  await expect(page.getByText('or', { exact: true })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Login with Steam' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible()
+}
 
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/')
