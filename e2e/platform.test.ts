@@ -1,4 +1,4 @@
-import { expect, hashOf, tabTo, test, type Locator, type Page } from './fixtures'
+import { expect, hashOf, tabNamed, test, type Locator, type Page } from './fixtures'
 
 // The browser build's stand-ins for the phone: the back key over dialogs and panels, one dialog
 // at a time however fast the user taps, and the app's icon.
@@ -12,7 +12,7 @@ const wallTile = (page: Page, name: string) => page.getByRole('main').getByRole(
 const signOutIcon = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Sign out' })
 
 async function openProfile(page: Page): Promise<void> {
-  await tabTo(page, '#/profile').click()
+  await tabNamed(page, 'Profile').click()
   await expect.poll(() => hashOf(page)).toBe('#/profile')
 }
 
