@@ -60,6 +60,11 @@ export function createNativeApp(navigate: (url: string) => void = (url) => windo
       // The web view hands "market:" links to the phone's store app.
       navigate(url)
     },
+    async openMailLink(url) {
+      if (!url.startsWith('mailto:')) throw new Error(`Not a mail link: ${url}`)
+      // Like "market:", the web view hands "mailto:" links to the system and stays on its page.
+      navigate(url)
+    },
   }
 }
 

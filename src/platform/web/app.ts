@@ -82,5 +82,10 @@ export function createWebApp(): WebAppPort {
       if (!opened) throw new Error('The browser blocked the new window.')
       opened.opener = null
     },
+    async openMailLink(url) {
+      if (!url.startsWith('mailto:')) throw new Error(`Not a mail link: ${url}`)
+      // The browser hands the link to the mail program and keeps the page.
+      window.location.assign(url)
+    },
   }
 }
