@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
 import { createSessionHarness, mountAt, settle, toasts, type SessionHarness } from '@/session/testing'
-import { processItem } from './debug'
+import { processItem } from './debugEntry'
 import { reconnect } from './reconnect'
 
 let harness: SessionHarness
@@ -96,24 +96,26 @@ describe('reconnecting', () => {
   ])('the offline screen, with the service %s', async (_case, answer, toast, path) => {
     wrapper = await mountAt(harness, '/offline')
     expect(wrapper.text()).toContain(en.offlineStatus)
-    let release: () => void = () => undefined
-    const held = new Promise<void>((resolve) => (release = resolve))
-    harness.api.fetch.mockImplementationOnce(async (input: Request | string, init?: RequestInit) => {
-      await held
-      harness.api.answerOnce({ path: '/v1/ping' }, answer)
-      return harness.api.fetch.getMockImplementation()!(input, init)
-    })
+    harness.api.answerOnce({ path: '/v1/ping' }, answer)
     const button = wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!
     await button.trigger('click')
-    await settle()
-    // While the attempt runs the overlay says so.
-    expect(wrapper.get('.splash-screen').text()).toContain(en.reconnecting)
-    release()
     await settle()
     expect(wrapper.find('.splash-screen').exists()).toBe(false)
     expect(toasts(harness)).toEqual([en[toast as keyof typeof en]])
     // A signed-out user sent to "/" goes on to the sign-in screen.
     await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe(path))
+  })
+})
+
+describe('the offline screen while an attempt runs', () => {
+  it('shows the overlay with its text', async () => {
+    harness = await startHarness()
+    wrapper = await mountAt(harness, '/offline')
+    harness.api.answerOnce({ path: '/v1/ping' }, { never: true })
+    await wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!.trigger('click')
+    await settle()
+    expect(wrapper.get('.splash-screen').text()).toContain(en.reconnecting)
+    expect(harness.router.currentRoute.value.path).toBe('/offline')
   })
 })
 

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
 import { createSessionHarness, mountAt, requestsTo, settle, toasts, type SessionHarness } from '@/session/testing'
-import { LAST_SUPPORT_ATTEMPT_KEY, TICKET_COOLDOWN_MS } from './ticket'
+import { LAST_SUPPORT_ATTEMPT_KEY, TICKET_COOLDOWN_MS } from './ticketRules'
 
 const NOW = new Date('2026-03-02T10:00:00Z').getTime()
 const SUBJECT = 'Offer not credited'

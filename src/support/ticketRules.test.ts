@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_ATTEMPT, TICKET_COOLDOWN_MS, recordEmailOf, sentTooRecently, ticketEmail, ticketProblem } from './ticket'
+import { NO_ATTEMPT, TICKET_COOLDOWN_MS, recordEmailOf, sentTooRecently, ticketEmail, ticketProblem } from './ticketRules'
 import type { TicketForm } from './types'
 
 const form = (patch: Partial<TicketForm>): TicketForm => ({
