@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import type { AppPort } from '../types'
 import { createBackStack, type BackStack } from '../backStack'
+import { isMailLink } from './browser'
 import { element } from './dom'
 
 /** The message the web-login page posts to the app window that opened it. */
@@ -83,9 +84,8 @@ export function createWebApp(): WebAppPort {
       opened.opener = null
     },
     async openMailLink(url) {
-      if (!url.startsWith('mailto:')) throw new Error(`Not a mail link: ${url}`)
-      // The browser hands the link to the mail program and keeps the page.
-      window.location.assign(url)
+      if (!isMailLink(url)) throw new Error(`Not a mail link: ${url}`)
+      window.open(url, '_blank', 'noopener')
     },
   }
 }
