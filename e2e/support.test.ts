@@ -38,6 +38,13 @@ test('a help-text link opens the in-app browser and leaves the app where it is',
   const opened = await popup
   await opened.waitForURL('https://www.epicgames.com/store')
   expect(hashOf(page)).toBe('#/more/support-category')
+
+  // The support address goes to the mail program; the app stays on its page.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: /General Inquirires/ }).click()
+  await page.getByRole('link', { name: 'Support@prizemint.example' }).first().click()
+  await expect(page.getByRole('heading', { name: 'What is Prizemint?' })).toBeVisible()
+  expect(hashOf(page)).toBe('#/more/support-category')
 })
 
 test('a ticket goes out once, and a second one within five minutes is refused', async ({ signedInPage: page, standIn }) => {

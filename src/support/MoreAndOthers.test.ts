@@ -80,6 +80,8 @@ describe('reconnecting', () => {
     ['pong as 1', { body: { is_error: 0, response: [], pong: 1 } }, true],
     ['pong false', { body: { is_error: 0, messages: [], response: [], pong: false } }, false],
     ['no pong', { body: { is_error: 0, messages: [], response: [] } }, false],
+    ['an empty object', { body: {} }, false],
+    ['pong true beside is_error', { body: { is_error: 1, messages: ['Busy'], response: [], pong: true } }, true],
     ['pong only inside the response', { body: { is_error: 0, response: { pong: true } } }, false],
     ['no answer (session expiry)', { status: 401, body: { is_error: 1, messages: ['x'] } }, false],
     ['a server error', { status: 503, body: { is_error: 1, messages: ['Down'] } }, false],
