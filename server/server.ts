@@ -280,7 +280,7 @@ function registerTestControl(
       users_referred: account.usersReferred,
     })),
     requests: requests.list(),
-    tickets: state.tickets,
+    tickets: [...state.tickets.values()].flat(),
     userMeta: state.userMeta,
     pushTokens: state.pushTokens,
     passwordResets: state.passwordResets,

@@ -386,7 +386,8 @@ export class State {
   adgemOffers: AdgemOffer[] = []
   catalogue!: Catalogue
   chat: ChatMessageRecord[] = []
-  tickets: Ticket[] = []
+  /** Tickets by the id of the user who sent them, oldest first. */
+  tickets = new Map<number, Ticket[]>()
   userMeta: UserMeta[] = []
   pushTokens: PushToken[] = []
   passwordResets: { email: string; created_at: string }[] = []
@@ -413,7 +414,7 @@ export class State {
     this.adgemOffers = seedAdgemOffers()
     this.catalogue = buildCatalogue()
     this.chat = seedChat(now)
-    this.tickets = []
+    this.tickets = new Map()
     this.userMeta = []
     this.pushTokens = []
     this.passwordResets = []

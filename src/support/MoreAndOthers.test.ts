@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { FakeAnswer } from '@/core/testing'
+import en from '@/i18n/locales/en.json'
+import { createSessionHarness, mountAt, settle, toasts, type SessionHarness } from '@/session/testing'
+import { processItem } from './debugEntry'
+import { reconnect } from './reconnect'
+
+let harness: SessionHarness
+let wrapper: VueWrapper | undefined
+
+/** A fresh harness whose start-up navigation (to "/") is over, so it cannot overtake ours. */
+async function startHarness(options: { signedIn?: boolean } = {}): Promise<SessionHarness> {
+  const created = createSessionHarness(options)
+  await settle()
+  return created
+}
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('who may open which screen', () => {
+  it.each([
+    ['/tos', '/tos'],
+    ['/offline', '/offline'],
+    ['/more', '/login'],
+    ['/debug', '/login'],
+  ])('signed out, %s ends on %s', async (path, expected) => {
+    harness = await startHarness()
+    wrapper = await mountAt(harness, path)
+    expect(harness.router.currentRoute.value.path).toBe(expected)
+  })
+})
+
+describe('the More menu', () => {
+  beforeEach(async () => {
+    harness = await startHarness({ signedIn: true })
+  })
+
+  it('lists its four entries in order, each leading to its page', async () => {
+    wrapper = await mountAt(harness, '/more')
+    expect(wrapper.get('.back-header__title').text()).toBe('More')
+    const entries = wrapper.findAll('a.more__entry')
+    expect(entries.map((entry) => entry.text())).toEqual([en.leaderboard, en.support, en.missingRewards, en.termsOfService])
+    expect(entries.map((entry) => entry.attributes('href'))).toEqual(['/more/leaderboard', '/more/support', '/more/missing-rewards', '/tos'])
+    await entries[3]!.trigger('click')
+    await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/tos'))
+  })
+})
+
+describe('the terms', () => {
+  it('show every section as plain text', async () => {
+    harness = await startHarness()
+    wrapper = await mountAt(harness, '/tos')
+    expect(wrapper.get('.back-header__title').text()).toBe(en.back)
+    expect(wrapper.get('h1.help__page-title').text()).toBe(en.termsOfService)
+    expect(wrapper.findAll('h2').map((h) => h.text())).toEqual([
+      en.privacyAndAccountInfo,
+      en.cookies,
+      en.intellectualProperty,
+      en.acceptableUse,
+      en.limitationsAndLiability,
+      en.virtualCredits,
+      en.bansTimeoutsConduct,
+    ])
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => en[`cookiesInfoP${n}` as keyof typeof en]))
+    expect(wrapper.text()).toContain(en.bansTimeoutsConductP3)
+  })
+})
+
+describe('reconnecting', () => {
+  beforeEach(async () => {
+    harness = await startHarness()
+  })
+
+  it.each<[string, FakeAnswer, boolean]>([
+    ['pong true', { body: { is_error: 0, messages: [], response: [], pong: true } }, true],
+    ['pong as 1', { body: { is_error: 0, response: [], pong: 1 } }, true],
+    ['pong false', { body: { is_error: 0, messages: [], response: [], pong: false } }, false],
+    ['no pong', { body: { is_error: 0, messages: [], response: [] } }, false],
+    ['an empty object', { body: {} }, false],
+    ['pong true beside is_error', { body: { is_error: 1, messages: ['Busy'], response: [], pong: true } }, true],
+    ['pong only inside the response', { body: { is_error: 0, response: { pong: true } } }, false],
+    ['no answer (session expiry)', { status: 401, body: { is_error: 1, messages: ['x'] } }, false],
+    ['a server error', { status: 503, body: { is_error: 1, messages: ['Down'] } }, false],
+    ['a network failure', { networkError: true }, false],
+  ])('%s', async (_case, answer, back) => {
+    harness.api.answerOnce({ path: '/v1/ping' }, answer)
+    expect(await reconnect()).toBe(back)
+    expect(harness.api.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET /v1/ping'])
+  })
+
+  it.each<[string, FakeAnswer, string, string]>([
+    ['back', { body: { is_error: 0, response: [], pong: true } }, 'reconnected', '/login'],
+    ['still down', { networkError: true }, 'couldNotReconnect', '/offline'],
+  ])('the offline screen, with the service %s', async (_case, answer, toast, path) => {
+    wrapper = await mountAt(harness, '/offline')
+    expect(wrapper.text()).toContain(en.offlineStatus)
+    harness.api.answerOnce({ path: '/v1/ping' }, answer)
+    const button = wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!
+    await button.trigger('click')
+    await settle()
+    expect(wrapper.find('.splash-screen').exists()).toBe(false)
+    expect(toasts(harness)).toEqual([en[toast as keyof typeof en]])
+    // A signed-out user sent to "/" goes on to the sign-in screen.
+    await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe(path))
+  })
+})
+
+describe('the offline screen while an attempt runs', () => {
+  it('shows the overlay with its text', async () => {
+    harness = await startHarness()
+    wrapper = await mountAt(harness, '/offline')
+    harness.api.answerOnce({ path: '/v1/ping' }, { never: true })
+    await wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!.trigger('click')
+    await settle()
+    expect(wrapper.get('.splash-screen').text()).toContain(en.reconnecting)
+    expect(harness.router.currentRoute.value.path).toBe('/offline')
+  })
+})
+
+describe('the debug list', () => {
+  it('shows an entry without its kind and without any secret header, leaving the entry as it was', () => {
+    const entry = {
+      requestKind: 'GET user',
+      url: '/v1/user/7',
+      headers: { 'X-Access-Token': 'secret-token', Cookie: 'sid=1', Authorization: 'Bearer abc', 'x-app-version': '1.2' },
+    }
+    const copy = structuredClone(entry)
+    const text = processItem(entry)
+    expect(JSON.parse(text)).toEqual({ url: '/v1/user/7', headers: { 'x-app-version': '1.2' } })
+    expect(text).toBe(JSON.stringify({ url: '/v1/user/7', headers: { 'x-app-version': '1.2' } }, null, 2))
+    for (const secret of ['secret-token', 'sid=1', 'Bearer abc', 'requestKind', 'GET user']) expect(text).not.toContain(secret)
+    expect(entry).toEqual(copy)
+  })
+
+  it('lists the store entries under their kind, and nothing but the back bar when there are none', async () => {
+    harness = await startHarness({ signedIn: true })
+    wrapper = await mountAt(harness, '/debug')
+    expect(wrapper.findAll('article')).toHaveLength(0)
+    expect(wrapper.get('.back-header__title').text()).toBe('Debug')
+    harness.store.addToNetworkActivity({ requestKind: 'POST ticket', headers: { 'x-access-token': 't0ken' } })
+    await settle()
+    expect(wrapper.get('article h2').text()).toBe('POST ticket')
+    expect(wrapper.get('article pre').text()).not.toContain('t0ken')
+  })
+})
