@@ -29,7 +29,7 @@ describe('deleting an account', () => {
 
     const again = await signIn()
     expect(again.body.is_error).toBe(0)
-    const [{ token }] = again.body.response as Array<{ token: string }>
+    const token = (again.body.response as Array<{ token: string }>)[0]!.token
     expect((await call(server, `/v1/user/${DEMO_USER_ID}`, { token })).status).toBe(200)
     // The session from before the deletion stays refused.
     expect((await call(server, `/v1/user/${DEMO_USER_ID}`, { token: old })).status).toBe(401)
