@@ -230,14 +230,13 @@ describe('the birthday screen', () => {
   })
 
   it('keeps a recorded "2000/01/31" as it is in a zone behind UTC', () => {
-    const zone = process.env.TZ
-    process.env.TZ = 'America/Los_Angeles'
+    vi.stubEnv('TZ', 'America/Los_Angeles')
     try {
       expect(new Date(2000, 0, 31).getTimezoneOffset()).toBeGreaterThan(0)
       expect(shownBirthday('2000/01/31')).toBe('2000/01/31')
       expect(shownBirthday('not a date')).toBe('Invalid date')
     } finally {
-      process.env.TZ = zone
+      vi.unstubAllEnvs()
     }
   })
 
