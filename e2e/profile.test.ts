@@ -98,3 +98,45 @@ test('a deleted account is signed out, its old session refused, and a new sign-i
   await openProfile(page)
   await expect(page.getByText(`Prizemint ID: ${DEMO.id}`)).toBeVisible()
 })
+
+/** Follows the newest link in the user's mailbox and hands the push the service sends to the page. */
+async function followVerificationMail(page: Page, userId: number): Promise<void> {
+  const response = await page.request.post('/__test__/mailbox/follow', { data: { userId } })
+  expect(response.ok(), await response.text()).toBe(true)
+  const { push } = (await response.json()) as { push: Record<string, unknown> }
+  await page.evaluate((data) => window.postMessage({ type: 'push-message', data }, window.location.origin), push)
+}
+
+test('a changed e-mail address is unverified until the mail link is followed', async ({ signedInPage: page, standIn }) => {
+  await openProfile(page)
+  await openEntry(page, 'Email', '#/profile/email')
+  await expect(page.getByText('Your email is verified.')).toBeVisible()
+  const field = page.getByPlaceholder('Email')
+  await field.fill('player.one@prizemint.example')
+  await field.press('Enter')
+  await expect(page.getByText('Email changed.')).toBeVisible()
+  await expect(page.getByText('Your email is not verified.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Resend email' })).toBeVisible()
+  const demo = (await standIn.state()).users.find((user) => user.id === DEMO.id)
+  expect(demo?.email).toBe('player.one@prizemint.example')
+
+  await followVerificationMail(page, DEMO.id)
+  await expect(page.getByText('Your email is verified.')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Resend email' })).toHaveCount(0)
+})
+
+test('the birthday is edited from the profile', async ({ signedInPage: page, standIn }) => {
+  await openProfile(page)
+  await openEntry(page, 'Edit birthday', '#/profile/birthday')
+  await expect(page.getByText('You have already set a birthday, but you can change it here in case you made a mistake.')).toBeVisible()
+  await page.getByRole('button', { name: '1995/04/12' }).click()
+  await page.getByRole('dialog', { name: 'Select date' }).getByLabel('Date').fill('1994-03-08')
+  await page.getByRole('button', { name: 'OK' }).click()
+  await page.getByRole('button', { name: 'Save birthday' }).click()
+  await expect(page.getByText('Birthday updated.')).toBeVisible()
+  expect(hashOf(page)).toBe('#/profile/birthday')
+  expect((await standIn.state()).users.find((user) => user.id === DEMO.id)?.birthday).toBe('1994/03/08')
+  // The back header leads back to the profile.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/profile')
+})
