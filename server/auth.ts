@@ -5,8 +5,21 @@ import jwt from 'jsonwebtoken'
 
 const TOKEN_LIFETIME = '30d'
 
-export function signToken(secret: string, userId: number): string {
-  return jwt.sign({ id: userId }, secret, { algorithm: 'HS256', expiresIn: TOKEN_LIFETIME })
+/** `session` is the account's session generation: tokens of an earlier one are refused. */
+export function signToken(secret: string, userId: number, session = 0): string {
+  return jwt.sign({ id: userId, session }, secret, { algorithm: 'HS256', expiresIn: TOKEN_LIFETIME })
+}
+
+/** The session generation a valid token was issued for (0 for tokens that carry none). */
+export function tokenSession(secret: string, token: unknown): number {
+  if (typeof token !== 'string' || token === '') return 0
+  try {
+    const payload = jwt.verify(token, secret, { algorithms: ['HS256'] })
+    const session = typeof payload === 'object' && payload !== null ? Number((payload as { session?: unknown }).session) : 0
+    return Number.isInteger(session) && session > 0 ? session : 0
+  } catch {
+    return 0
+  }
 }
 
 /** The user id of a valid token, or null for a missing, forged, expired or id-less one. */

@@ -16,7 +16,8 @@ import type { Context } from './context'
 import { refusal } from './envelope'
 import { placeholderSvg } from './images'
 import { resolveSettings, type ServerOptions, type Settings } from './settings'
-import { State } from './state'
+import { DEMO_USER_ID, State } from './state'
+import { followVerificationLink, latestVerificationToken } from './routes/profile'
 import { ownOrigin, registerSteamLogin } from './steamLogin'
 import {
   redact,
@@ -311,11 +312,22 @@ function registerTestControl(
     return { ok: true, minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion }
   })
 
+  // Follows the newest verification link in a user's mailbox, as the user would; the app hears
+  // of it through the push message answered here, which the test hands to the page.
+  app.post('/__test__/mailbox/follow', async (request, reply) => {
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
+    const userId = Number(body.userId ?? DEMO_USER_ID)
+    const token = latestVerificationToken(state, userId)
+    const account = token === undefined ? undefined : followVerificationLink(state, token)
+    if (!account) return reply.code(404).send({ ok: false, error: 'No unused verification link in this mailbox.' })
+    return { ok: true, push: { type: 'email_verified' } }
+  })
+
   app.post('/__test__/token', async (request, reply) => {
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>
     const userId = Number(body.userId)
     if (!Number.isInteger(userId) || userId <= 0) return reply.code(400).send({ ok: false, error: '"userId" must be a user id.' })
-    return { ok: true, token: signToken(settings.jwtSecret, userId) }
+    return { ok: true, token: signToken(settings.jwtSecret, userId, state.accounts.get(userId)?.session) }
   })
 
   app.patch('/__test__/users/:id', async (request, reply) => {

@@ -391,7 +391,8 @@ export class State {
   userMeta: UserMeta[] = []
   pushTokens: PushToken[] = []
   passwordResets: { email: string; created_at: string }[] = []
-  verificationEmails: { user_id: number; email: string; created_at: string }[] = []
+  /** Mails sent with a verification link; `token` is the link's secret. */
+  verificationEmails: { user_id: number; email: string; created_at: string; token?: string }[] = []
 
   private nextUserId = 1100
   private nextRecordId = 100000

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { signToken } from './auth'
+import { signInAccount } from './routes/accounts'
 import type { Context } from './context'
 import { escapeHtml } from './html'
 import { STEAM_USER_ID } from './state'
@@ -183,8 +184,10 @@ export function registerSteamLogin(app: FastifyInstance, ctx: Context, fallbackH
     } else if (scripted !== undefined) {
       url = errorReturnUrl(scheme, scripted)
     } else {
-      const steamUser = ctx.state.accounts.get(STEAM_USER_ID)
-      url = steamUser ? successReturnUrl(scheme, signToken(ctx.settings.jwtSecret, steamUser.record.id)) : errorReturnUrl(scheme, STEAM_NO_ACCOUNT)
+      const steamUser = signInAccount(ctx.state, ctx.state.accounts.get(STEAM_USER_ID))
+      url = steamUser
+        ? successReturnUrl(scheme, signToken(ctx.settings.jwtSecret, steamUser.record.id, steamUser.session))
+        : errorReturnUrl(scheme, STEAM_NO_ACCOUNT)
     }
     const nonce = randomBytes(16).toString('base64')
     return sendPage(reply, returnPage(url, target, nonce), nonce)

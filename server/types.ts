@@ -37,6 +37,10 @@ export interface Account {
   usersReferred: number
   referralEarnings: number
   chatType: 'user' | 'admin' | 'mod'
+  /** When the user deleted the account; it is kept, signed out, for six months. */
+  deletedAt?: number
+  /** Raised on deletion, so the sessions from before it are refused. */
+  session?: number
 }
 
 export interface Provider {

@@ -19,6 +19,23 @@ export const ACCOUNT_TEXT = {
   passwordShort: `Passwords need at least ${MIN_PASSWORD} characters.`,
 } as const
 
+/** A deleted account is kept this long; signing in within it brings the account back. */
+export const DELETION_GRACE_MS = 183 * 86_400_000
+
+/**
+ * The account as a sign-in finds it: a deleted one is reactivated within its six months and
+ * gone after them. Undefined when there is no account to sign in to.
+ */
+export function signInAccount(state: State, account: Account | undefined, now: number = Date.now()): Account | undefined {
+  if (!account || account.deletedAt === undefined) return account
+  if (now - account.deletedAt > DELETION_GRACE_MS) {
+    state.accounts.delete(account.record.id)
+    return undefined
+  }
+  delete account.deletedAt
+  return account
+}
+
 /** The problem with a new user name, or null when it can be used by this account. */
 export function usernameProblem(state: State, username: string, self?: Account): string | null {
   if (username === '') return ACCOUNT_TEXT.usernameMissing

@@ -1,9 +1,12 @@
 // The account's settings: user name, birthday, password, trade URLs, e-mail address, privacy,
 // referral code and the Steam account verification.
 
+import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../auth'
 import type { Context } from '../context'
+import type { State } from '../state'
+import type { Account } from '../types'
 import { ok, refusal } from '../envelope'
 import { ACCOUNT_TEXT, emailProblem, passwordProblem, usernameProblem } from './accounts'
 import { accountRoute, authenticateSteam, badRequest, nowIso, paramsOf, publicUser, textOf } from './shared'
@@ -17,11 +20,67 @@ const TEXT = {
   referralInvalid: 'Referral codes have 4 to 16 letters or digits.',
   referralTaken: 'This referral code is already taken.',
   tradeUrlInvalid: 'This is not a valid Steam trade offer URL.',
+  waxTradeUrlInvalid: 'This is not a valid WAX trade URL.',
+  linkInvalid: 'This verification link is no longer valid.',
   waxTradeUrlMissing: 'Please enter your WAX trade URL.',
   privacyInvalid: 'The privacy status must be "private" or "public".',
   birthdayInvalid: 'Please enter a valid birthday.',
   alreadyVerified: 'Your account is already verified.',
 } as const
+
+/**
+ * A real Steam trade offer address: https on the community host, the trade-offer path, a
+ * numeric partner and a token. (The app only looks for the three parts; the service decides.)
+ */
+export function isSteamTradeOfferUrl(text: string): boolean {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return false
+  }
+  return (
+    url.protocol === 'https:' &&
+    url.host === 'steamcommunity.com' &&
+    /^\/tradeoffer\/new\/?$/.test(url.pathname) &&
+    /^\d+$/.test(url.searchParams.get('partner') ?? '') &&
+    /^[A-Za-z0-9_-]+$/.test(url.searchParams.get('token') ?? '')
+  )
+}
+
+/** A WAX trade address ("/t/" digits "/" code) or an OPSkins trade address. */
+export function isWaxTradeAddress(text: string): boolean {
+  return /^(?:https?:\/\/trade\.wax\.io\/t\/[0-9]+\/[A-Za-z0-9]+|https:\/\/trade\.opskins\.com\/[\s\S]+)$/.test(text)
+}
+
+/** Sends a verification mail: its link carries a one-off token. */
+export function mailVerificationLink(state: State, account: Account): void {
+  state.verificationEmails.push({
+    user_id: account.record.id,
+    email: account.record.email,
+    created_at: nowIso(),
+    token: randomBytes(16).toString('hex'),
+  })
+}
+
+/**
+ * Follows a verification link: the address it was sent to is verified when it is still the
+ * account's address. Answers the account, or undefined when the link leads nowhere.
+ */
+export function followVerificationLink(state: State, token: string): Account | undefined {
+  const mail = token === '' ? undefined : state.verificationEmails.find((entry) => entry.token === token)
+  const account = mail ? state.accounts.get(mail.user_id) : undefined
+  if (!mail || !account || account.deletedAt !== undefined || account.record.email !== mail.email) return undefined
+  mail.token = undefined
+  account.record.verified_email = 1
+  return account
+}
+
+/** The newest verification link in a user's mailbox, if any is still unused. */
+export function latestVerificationToken(state: State, userId: number): string | undefined {
+  const mails = state.verificationEmails.filter((entry) => entry.user_id === userId && entry.token !== undefined)
+  return mails[mails.length - 1]?.token
+}
 
 /** A real day written "YYYY/MM/DD", from 1900 up to today. */
 function isBirthday(text: string): boolean {
@@ -67,8 +126,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
 
   route('/v1/user/actions/update_tradeurl/:id', (account, body, reply) => {
     const url = textOf(body.tradeurl) ?? ''
-    const valid = url.includes('https://steamcommunity.com') && url.includes('partner') && url.includes('token')
-    if (!valid) return badRequest(reply, TEXT.tradeUrlInvalid)
+    if (!isSteamTradeOfferUrl(url)) return badRequest(reply, TEXT.tradeUrlInvalid)
     account.record.tradeurl = url
     return ok([publicUser(account)], ['Your trade URL has been saved.'])
   })
@@ -76,6 +134,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
   route('/v1/user/actions/update_opskins_tradeurl/:id', (account, body, reply) => {
     const url = textOf(body.opskins_tradeurl) ?? ''
     if (url.trim() === '') return badRequest(reply, TEXT.waxTradeUrlMissing)
+    if (!isWaxTradeAddress(url)) return badRequest(reply, TEXT.waxTradeUrlInvalid)
     account.record.opskins_tradeurl = url
     return ok([publicUser(account)], ['Your WAX trade URL has been saved.'])
   })
@@ -87,14 +146,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     if (problem) return badRequest(reply, problem)
     account.record.email = email
     account.record.verified_email = 0
-    state.verificationEmails.push({ user_id: account.record.id, email, created_at: nowIso() })
+    mailVerificationLink(state, account)
     return ok([publicUser(account)], ['We have sent a verification link to your new e-mail address.'])
   })
 
   route('/v1/user/actions/resend_verification_email/:id', (account, _body, reply) => {
     if (account.record.email === '') return badRequest(reply, TEXT.noEmail)
     if (account.record.verified_email) return badRequest(reply, TEXT.emailAlreadyVerified)
-    state.verificationEmails.push({ user_id: account.record.id, email: account.record.email, created_at: nowIso() })
+    mailVerificationLink(state, account)
     return ok([], ['The verification e-mail has been sent again.'])
   })
 
@@ -112,6 +171,14 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: Context): void 
     if (owner && owner !== account) return badRequest(reply, TEXT.referralTaken)
     account.record.referral_code = code
     return ok([publicUser(account)], ['Your referral code has been changed.'])
+  })
+
+  // The link of a verification mail, opened in the user's mail program.
+  app.get('/mail/verify_email', async (request, reply) => {
+    const token = (request.query as Record<string, unknown> | undefined)?.token
+    const account = followVerificationLink(state, typeof token === 'string' ? token : '')
+    const text = account ? 'Your e-mail address is verified. You can go back to the app.' : TEXT.linkInvalid
+    return reply.code(account ? 200 : 404).type('text/plain; charset=utf-8').send(text)
   })
 
   app.post('/v1/user/actions/verify/:steamid', async (request, reply) => {

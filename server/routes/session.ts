@@ -8,7 +8,8 @@ import { MESSAGES, ok, refusal } from '../envelope'
 import { compareVersions } from '../settings'
 import { baseRecord, newAccount } from '../state'
 import type { UserRecord } from '../types'
-import { ACCOUNT_TEXT, EMAIL_PATTERN, emailProblem, passwordProblem, usernameProblem } from './accounts'
+import { ACCOUNT_TEXT, EMAIL_PATTERN, emailProblem, passwordProblem, signInAccount, usernameProblem } from './accounts'
+import { mailVerificationLink } from './profile'
 import { authenticateAs, badRequest, bodyOf, nowIso, paramsOf, publicUser, textOf, type Body } from './shared'
 
 const TEXT = {
@@ -43,9 +44,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: Context): void 
   app.delete('/v1/user/:id', async (request, reply) => {
     const account = authenticateAs(ctx, request, reply, paramsOf(request).id)
     if (!account) return reply
-    state.accounts.delete(account.record.id)
-    state.histories.delete(account.record.id)
-    return ok([], ['Your account has been deleted.'])
+    // Kept for six months, signed out everywhere; a sign-in within them reactivates it.
+    account.deletedAt = Date.now()
+    account.session = (account.session ?? 0) + 1
+    return ok([], ['Your user was marked for deletion.'])
   })
 
   app.post('/v1/user_push_token', async (request, reply) => {
@@ -88,9 +90,11 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: Context): void 
       const username = textOf(body.username) ?? ''
       const password = textOf(body.password) ?? ''
       if (username === '' || password === '') return reply.send(refusal(MESSAGES.loginFieldsMissing))
-      const account = state.findByLogin(username)
-      if (!account || !checkPassword(password, account.passwordHash)) return reply.send(refusal(MESSAGES.wrongLogin))
-      return ok([{ token: signToken(settings.jwtSecret, account.record.id), user: publicUser(account) }])
+      const found = state.findByLogin(username)
+      if (!found || !checkPassword(password, found.passwordHash)) return reply.send(refusal(MESSAGES.wrongLogin))
+      const account = signInAccount(state, found)
+      if (!account) return reply.send(refusal(MESSAGES.wrongLogin))
+      return ok([{ token: signToken(settings.jwtSecret, account.record.id, account.session), user: publicUser(account) }])
     }
 
     // A Google sign-in result, passed on by the app unchanged. The stand-in cannot ask
@@ -98,7 +102,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: Context): void 
     const nested = typeof body.user === 'object' && body.user !== null ? (body.user as Body) : {}
     const email = textOf(body.email) ?? textOf(nested.email) ?? ''
     if (!EMAIL_PATTERN.test(email)) return reply.send(refusal(MESSAGES.googleNoEmail))
-    let account = state.findByEmail(email)
+    let account = signInAccount(state, state.findByEmail(email))
     if (!account) {
       const id = state.newUserId()
       const picture = textOf(body.imageUrl) ?? textOf(nested.photo) ?? ''
@@ -114,7 +118,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: Context): void 
       )
       state.accounts.set(id, account)
     }
-    return ok([{ token: signToken(settings.jwtSecret, account.record.id), user: publicUser(account) }])
+    return ok([{ token: signToken(settings.jwtSecret, account.record.id, account.session), user: publicUser(account) }])
   })
 
   app.post('/v1/auth/register', async (request, reply) => {
@@ -127,7 +131,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: Context): void 
     const id = state.newUserId()
     const account = newAccount({ ...newRecord(id), username, email }, hashPassword(password))
     state.accounts.set(id, account)
-    state.verificationEmails.push({ user_id: id, email, created_at: nowIso() })
+    mailVerificationLink(state, account)
     return ok([{ token: signToken(settings.jwtSecret, id), user: publicUser(account) }], ['Your account has been created.'])
   })
 

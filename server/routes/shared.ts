@@ -2,7 +2,7 @@
 // signed-in account the way a real service does (token, then the owner of the path).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { verifyToken } from '../auth'
+import { tokenSession, verifyToken } from '../auth'
 import type { Context } from '../context'
 import { MESSAGES, USER_NOT_FOUND, refusal } from '../envelope'
 import type { Account, UserRecord } from '../types'
@@ -84,9 +84,14 @@ export function authenticate(ctx: Context, request: FastifyRequest, reply: Fasti
     return null
   }
   const account = ctx.state.accounts.get(id)
-  if (!account) {
+  if (!account || account.deletedAt !== undefined) {
     // A valid token of a deleted account.
     reply.code(403).send(refusal(USER_NOT_FOUND))
+    return null
+  }
+  if (tokenSession(ctx.settings.jwtSecret, token) !== (account.session ?? 0)) {
+    // A session from before the account was deleted and brought back.
+    reply.code(401).send(refusal(MESSAGES.badToken))
     return null
   }
   return account

@@ -67,3 +67,10 @@ export const isGameTransaction = (value: unknown): value is GameTransactionRecor
 export const isKinguinTransaction = (value: unknown): value is KinguinTransactionRecord => isObject(value)
 export const isCryptoTransaction = (value: unknown): value is CryptoTransactionRecord => isObject(value)
 export const isUnlockRecord = (value: unknown): value is UnlockRecord => isObject(value)
+
+/** A line of the language screen: the catalogue code, the flag's country code, the English name. */
+export interface LanguageOption {
+  code: string
+  flag: string
+  name: string
+}
