@@ -6,7 +6,7 @@ vi.hoisted(() => {
 })
 
 import type { UserRecord } from '@/core/types'
-import { dailyRemainingMs, DAY_MS, formatCooldown, isDailyClaimed, rewardCards, shouldSeeRewards, type CardState } from './rewards'
+import { CLAIMS, dailyRemainingMs, DAY_MS, formatCooldown, isDailyClaimed, rewardCards, shouldSeeRewards, type CardState } from './rewards'
 
 const NOW = Date.parse('2026-06-15T08:00:00Z')
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString()
@@ -134,5 +134,18 @@ describe('the daily window', () => {
     ['a claim time ahead of the clock', NOW + 5 * 3_600_000, '24:00:00'],
   ])('countdown, %s: %s', (_label, claimedAt, text) => {
     expect(formatCooldown(dailyRemainingMs(claimedAt, NOW))).toBe(text)
+  })
+})
+
+describe('the checks before a claim', () => {
+  it.each<[string, 'claimLeaderboard' | 'claimAffiliate', UserRecord, string, string | undefined]>([
+    ['leaderboard, 0', 'claimLeaderboard', { omitted_balance: 0 }, '', 'youHaveNothingToClaim'],
+    ['leaderboard, "0"', 'claimLeaderboard', { omitted_balance: '0' }, '', 'youHaveNothingToClaim'],
+    ['leaderboard, no amount', 'claimLeaderboard', {}, '', 'youHaveNothingToClaim'],
+    ['leaderboard, 250', 'claimLeaderboard', { omitted_balance: 250 }, '', undefined],
+    ['affiliate, empty', 'claimAffiliate', {}, '', 'noRefCodeEntered'],
+    ['affiliate, a blank (sent as typed)', 'claimAffiliate', {}, ' ', undefined],
+  ])('%s', (_label, name, user, code, problem) => {
+    expect(CLAIMS[name].check?.(user, code)).toBe(problem)
   })
 })
