@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // A zone ahead of UTC: the phone's date is already Monday while UTC is still on Sunday.
 vi.hoisted(() => {
-  process.env.TZ = 'Asia/Tokyo'
+  vi.stubEnv('TZ', 'Asia/Tokyo')
+})
+afterAll(() => {
+  vi.unstubAllEnvs()
 })
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

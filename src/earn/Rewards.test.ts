@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // A zone ahead of UTC, so a countdown written as a local time of day would be hours off.
 vi.hoisted(() => {
-  process.env.TZ = 'Asia/Tokyo'
+  vi.stubEnv('TZ', 'Asia/Tokyo')
+})
+afterAll(() => {
+  vi.unstubAllEnvs()
 })
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -73,7 +76,7 @@ async function mountRewards(loads: Loads = {}): Promise<VueWrapper> {
 function hold(path: string): () => void {
   let release!: () => void
   const gate = new Promise<void>((resolve) => (release = resolve))
-  const answer = server.fetch.getMockImplementation()!
+  const answer = server.fetch.getMockImplementation() as (input: Request | string, init?: RequestInit) => Promise<Response>
   server.fetch.mockImplementation(async (input: Request | string, init?: RequestInit) => {
     const url = new URL(input instanceof Request ? input.url : input)
     if (url.pathname === path) await gate

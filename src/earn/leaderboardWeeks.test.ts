@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 
 // A zone ahead of UTC: the weeks must come from the UTC date, not the phone's.
 vi.hoisted(() => {
-  process.env.TZ = 'Asia/Tokyo'
+  vi.stubEnv('TZ', 'Asia/Tokyo')
+})
+afterAll(() => {
+  vi.unstubAllEnvs()
 })
 
 import { avatarUrl, leaderboardWeeks } from './leaderboardWeeks'

@@ -1,8 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 
 // A zone ahead of UTC, so that reading or writing a time in the phone's zone shows up.
 vi.hoisted(() => {
-  process.env.TZ = 'Asia/Tokyo'
+  vi.stubEnv('TZ', 'Asia/Tokyo')
+})
+afterAll(() => {
+  vi.unstubAllEnvs()
 })
 
 import type { UserRecord } from '@/core/types'
