@@ -140,7 +140,7 @@ describe('opening Rewards', () => {
     expect(card(screen, en.leaderboardAndOthers).get('button').text()).toBe('Collect reward')
     expect(card(screen, en.affiliateCode).get('input').attributes('placeholder')).toBe('Referral Code')
     // Every card has its own two pictures.
-    const pictures = screen.findAll('article').flatMap((entry) => entry.findAll('img:not(.reward-card__coin)').map((image) => image.attributes('src')))
+    const pictures = screen.findAll('article').flatMap((entry) => entry.findAll('.reward-card__background, .reward-card__picture').map((image) => image.attributes('src')))
     expect(new Set(pictures).size).toBe(14)
   })
 
