@@ -282,15 +282,15 @@ describe('claims', () => {
     'an is_error refusal': { answer: { status: 200, body: { is_error: 1, messages: ['Not today.'], response: [] } }, toasts: () => ['Not today.'], writes: false },
     'no answer (session expired)': { answer: { status: 401, body: { is_error: 1, messages: ['Expired'] } }, toasts: () => [], writes: false },
   }
-  const table = Object.entries(rows).flatMap(([name, row]) => Object.entries(outcomes).map(([outcome, spec]) => [name, outcome, row, spec] as const))
+  const table = Object.entries(rows).flatMap(([name, row]) => Object.entries(outcomes).map(([outcome, result]) => [name, outcome, row, result] as const))
 
-  it.each(table)('%s, %s', async (name, _outcome, row, spec) => {
+  it.each(table)('%s, %s', async (name, _outcome, row, result) => {
     // The sign-out would empty the record; keep it to see that nothing was written.
     vi.spyOn(harness.store, 'logout').mockResolvedValue(undefined)
     const screen = await mountRewards()
     const before = { ...harness.store.userData }
     server.requests.length = 0
-    server.answerOnce({ method: 'POST', path: row.path }, spec.answer)
+    server.answerOnce({ method: 'POST', path: row.path }, result.answer)
     if (name === 'claimDaily') server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: envelope([{ ...USER, claimed_daily: CLAIMED_AT, balance: 99 }]) })
 
     const target = card(screen, row.title)
@@ -303,12 +303,12 @@ describe('claims', () => {
     const sent = server.requests.map((request) => `${request.method} ${request.url}`)
     expect(sent[0]).toBe(`POST ${row.path}`)
     expect(server.requests[0]!.body).toBe(row.body)
-    expect(sent).toEqual(name === 'claimDaily' && spec.writes ? [`POST ${row.path}`, 'GET /v1/user/7'] : [`POST ${row.path}`])
+    expect(sent).toEqual(name === 'claimDaily' && result.writes ? [`POST ${row.path}`, 'GET /v1/user/7'] : [`POST ${row.path}`])
     // Only the claimed field changes: no other field of the fresh record, and never the balance.
-    expect(harness.store.userData).toEqual(spec.writes ? { ...before, ...row.written } : before)
-    expect(toasts).toEqual(spec.toasts(row))
+    expect(harness.store.userData).toEqual(result.writes ? { ...before, ...row.written } : before)
+    expect(toasts).toEqual(result.toasts(row))
     expect(overlay(screen).exists()).toBe(false)
-    if (spec.writes && name !== 'claimLeaderboard' && name !== 'claimReferrals' && name !== 'claimDaily') {
+    if (result.writes && name !== 'claimLeaderboard' && name !== 'claimReferrals' && name !== 'claimDaily') {
       expect(cardTitles(screen)).not.toContain(row.title)
     }
   })

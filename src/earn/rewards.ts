@@ -159,7 +159,7 @@ export function rewardCards(user: UserRecord, state: CardState): RewardCard[] {
 
 // ---- the claims
 
-export interface ClaimSpec {
+export interface ClaimRule {
   /** A check before the call: the catalogue key of the toast when the claim cannot go out. */
   check?: (user: UserRecord, code: string) => string | undefined
   send: (service: ApiService, user: UserRecord, code: string) => ApiResult
@@ -171,7 +171,7 @@ export interface ClaimSpec {
 const id = (user: UserRecord) => user.id ?? ''
 
 /** Every claim but the daily one, which reads the fresh record afterwards (the screen does that). */
-export const CLAIMS: Record<Exclude<ClaimName, 'claimDaily'>, ClaimSpec> = {
+export const CLAIMS: Record<Exclude<ClaimName, 'claimDaily'>, ClaimRule> = {
   claimLeaderboard: {
     // Nothing (0, "0", or no amount at all) is not worth a request.
     check: (user) => (Number(user.omitted_balance) > 0 ? undefined : 'youHaveNothingToClaim'),
