@@ -39,15 +39,25 @@ function random(seed: number): () => number {
   }
 }
 
+/** The week before a week, as the app asks for it: week 1 follows week 52 of the year before. */
+export function weekBefore({ week, year }: { week: number; year: number }): { week: number; year: number } {
+  return week === 1 ? { week: 52, year: year - 1 } : { week: week - 1, year }
+}
+
+/** Last week's board is a short one: fewer players earned before it closed. */
+const LAST_WEEK_PLAYERS = 11
+
 export function leaderboardWeek(state: State, week: number, year: number, limit: number, now = new Date()): LeaderboardEntry[] {
   const current = isoWeekOf(now)
   if (year > current.year || (year === current.year && week > current.week)) return []
+  const last = weekBefore(current)
+  const players = week === last.week && year === last.year ? LAST_WEEK_PLAYERS : NAMES.length
 
   const next = random(year * 100 + week)
   const pool = [...NAMES]
   const entries: Omit<LeaderboardEntry, 'place'>[] = []
   let sum = 180_000 + Math.floor(next() * 120_000)
-  for (let i = 0; i < 24 && pool.length > 0; i += 1) {
+  for (let i = 0; i < players && pool.length > 0; i += 1) {
     const pick = Math.floor(next() * pool.length)
     const [name] = pool.splice(pick, 1)
     if (name === undefined) break

@@ -45,4 +45,14 @@ describe('the preload list', () => {
     expect(PRELOAD_IMAGES.length).toBeGreaterThanOrEqual(9)
     expect(PRELOAD_IMAGES[0]).toBe(logo)
   })
+
+  it("follows them with the rewards screen's fourteen card pictures, each card's background before its picture", () => {
+    const rewards = PRELOAD_IMAGES.slice(9, 23)
+    expect(rewards.map((url) => url.slice(url.lastIndexOf('/') + 1).replace(/[?#].*$/, ''))).toEqual(
+      ['daily', 'leaderboard', 'mobile', 'steamgroup', 'referrals', 'email', 'affiliate'].flatMap((card, index) => [
+        `${String(index * 2 + 1).padStart(2, '0')}-${card}-bg.svg`,
+        `${String(index * 2 + 2).padStart(2, '0')}-${card}.svg`,
+      ]),
+    )
+  })
 })

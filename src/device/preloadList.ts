@@ -5,7 +5,13 @@
 type UrlModules = Record<string, string>
 
 const frame = import.meta.glob<string>('/src/assets/img/layout/*.{svg,png,jpg,jpeg,webp,gif}', { eager: true, query: '?url', import: 'default' })
-const rewards = import.meta.glob<string>('/src/assets/img/rewards/*.{svg,png,jpg,jpeg,webp,gif}', { eager: true, query: '?url', import: 'default' })
+// The rewards pictures stay files (never inlined into the first bundle); the screen asks for the
+// same addresses, so what is preloaded is what it shows.
+const rewards = import.meta.glob<string>('/src/assets/img/rewards/*.{svg,png,jpg,jpeg,webp,gif}', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+})
 const providers = import.meta.glob<string>('/src/assets/img/providers/*.{svg,png,jpg,jpeg,webp,gif}', { eager: true, query: '?url', import: 'default' })
 const shop = import.meta.glob<string>('/src/assets/img/shop/*.{svg,png,jpg,jpeg,webp,gif}', { eager: true, query: '?url', import: 'default' })
 

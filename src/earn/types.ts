@@ -31,9 +31,14 @@ export const isUserStats = (value: unknown): value is UserStats => isObject(valu
 export const isMaxDailyUnlockResult = (value: unknown): value is MaxDailyUnlockResult => isObject(value)
 export const isLeaderboardEntry = (value: unknown): value is LeaderboardEntry => isObject(value)
 
-/** A week whose `ranking` is a list; entries that are not records are dropped. */
+/**
+ * A week whose `ranking` is a list; entries that are not records are dropped. A week without a
+ * ranking (absent or null) is a week without leaders.
+ */
 export function isLeaderboardWeek(value: unknown): value is LeaderboardWeek {
-  if (!isObject(value) || !Array.isArray(value.ranking)) return false
+  if (!isObject(value)) return false
+  if (value.ranking === undefined || value.ranking === null) value.ranking = []
+  if (!Array.isArray(value.ranking)) return false
   value.ranking = value.ranking.filter(isLeaderboardEntry)
   return true
 }
