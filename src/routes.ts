@@ -2,6 +2,7 @@ import type { RouteComponent, RouteRecordRaw } from 'vue-router'
 import Home from '@/earn/Home.vue'
 import Login from '@/session/Login.vue'
 import Offline from '@/support/Offline.vue'
+import { loadLongTexts } from '@/i18n'
 import {
   mainView,
   propsFromState,
@@ -21,6 +22,12 @@ import {
 // Each route carries its facts in `meta`; the shell reads them from there.
 
 type Screen = RouteComponent | (() => Promise<{ default: RouteComponent }>)
+
+/** A screen that shows the long help or terms texts: it comes with them. */
+const withLongTexts =
+  (load: () => Promise<{ default: RouteComponent }>) =>
+  async (): Promise<{ default: RouteComponent }> =>
+    (await Promise.all([load(), loadLongTexts()]))[0]
 
 export interface AppRoute {
   path: string
@@ -70,7 +77,7 @@ export function createRouteTable(readState: () => HistoryState | null | undefine
     route('/login', 'login', Login, signedOutScreen),
     route('/register', 'register', () => import('@/session/Register.vue'), signedOutScreen),
     route('/password_reset', 'passwordreset', () => import('@/session/PasswordReset.vue'), signedOutScreen),
-    route('/tos', 'tos', () => import('@/support/Tos.vue'), publicScreen),
+    route('/tos', 'tos', withLongTexts(() => import('@/support/Tos.vue')), publicScreen),
     route('/offline', 'offline', Offline, publicScreen),
     route('/rewards/referral_code', 'referral_code', () => import('@/earn/ReferralCode.vue'), subScreen()),
     route('/more', 'more', () => import('@/support/More.vue'), subScreen()),
@@ -85,12 +92,12 @@ export function createRouteTable(readState: () => HistoryState | null | undefine
     ),
     route('/chat', 'chat', () => import('@/chat/Chat.vue'), subScreen()),
     route('/more/leaderboard', 'leaderboard', () => import('@/earn/Leaderboard.vue'), subScreen()),
-    route('/more/missing-rewards', 'missing_rewards', () => import('@/support/MissingRewards.vue'), subScreen()),
+    route('/more/missing-rewards', 'missing_rewards', withLongTexts(() => import('@/support/MissingRewards.vue')), subScreen()),
     route('/more/support', 'support', () => import('@/support/Support.vue'), subScreen()),
     route(
       '/more/support-category',
       'support-category',
-      () => import('@/support/SupportCategory.vue'),
+      withLongTexts(() => import('@/support/SupportCategory.vue')),
       subScreen(),
       fromState('support-category', 'activeTab'),
     ),

@@ -1,7 +1,8 @@
 import { hasInjectionContext, inject, type App, type ComputedRef, type InjectionKey, type Plugin } from 'vue'
-import en from './locales/en.json'
+import en from 'virtual:en-catalogue/first'
 import { fillLinks, linkReplacements } from './links'
 import { Translator, type CatalogueLoader, type NamedValues } from './translator'
+import { FALLBACK_LANGUAGE } from './keys'
 
 export { Translator, escapeHtml, toCatalogue } from './translator'
 export type { MessageCatalogue, NamedValues, TranslatorOptions, CatalogueLoader } from './translator'
@@ -37,6 +38,23 @@ export const translator = new Translator(
   { en },
   { loaders: loadersByCode(lazyCatalogues), prepare: (catalogue) => fillLinks(catalogue, replacements) },
 )
+
+let longTexts: Promise<void> | undefined
+
+/**
+ * Adds the long English texts (help articles, missing-credits help, terms) to the translator;
+ * the screens that show them wait for this with their route. Loaded once.
+ */
+export function loadLongTexts(instance: Translator = translator): Promise<void> {
+  longTexts ??= import('virtual:en-catalogue/long').then(
+    (module) => instance.extendCatalogue(FALLBACK_LANGUAGE, module.default),
+    (error: unknown) => {
+      longTexts = undefined
+      throw error
+    },
+  )
+  return longTexts
+}
 
 export interface I18n {
   t: (key: string, named?: NamedValues) => string

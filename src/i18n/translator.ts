@@ -88,6 +88,11 @@ export class Translator {
     this.catalogues.set(code, this.prepare(toCatalogue(data)))
   }
 
+  /** Adds texts to a held catalogue (or starts one), prepared like any catalogue. */
+  extendCatalogue(code: string, data: unknown): void {
+    this.catalogues.set(code, Object.freeze({ ...this.catalogues.get(code), ...this.prepare(toCatalogue(data)) }))
+  }
+
   hasCatalogue(code: string): boolean {
     return this.catalogues.has(code)
   }
