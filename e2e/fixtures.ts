@@ -97,6 +97,11 @@ export const tabBar = (page: Page): Locator =>
 /** A tab of the tab bar by the screen it leads to ("#/shop"): an inactive tab is an icon only. */
 export const tabTo = (page: Page, hash: string): Locator => tabBar(page).getByRole('link').and(page.locator(`[href="${hash}"]`))
 
+/** The shop warns about peer-to-peer skins once its first lists are in; this closes the warning. */
+export async function dismissSkinWarning(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'CS:GO Peer-to-Peer' }).getByRole('button', { name: 'OK' }).click()
+}
+
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/')
   await expect.poll(() => hashOf(page)).toMatch(/^#\/login(\?|$)/)

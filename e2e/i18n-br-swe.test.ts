@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openSignedIn, resetStandIn } from './helpers'
+import { dismissSkinWarning } from './fixtures'
 
 // Starting the app with Brazilian Portuguese or Swedish chosen on an earlier run, in Chromium
 // against the stand-in services in test mode.
@@ -51,6 +52,7 @@ for (const lang of languages) {
     ] as const) {
       await nav.locator(`.app-nav__tab--${tab}`).click()
       await expect.poll(() => hashOf(page)).toBe(hash)
+      if (tab === 'shop') await dismissSkinWarning(page)
       await expect(page.getByRole('heading', { name: lang.tabs[tab], exact: true })).toBeVisible()
       await expect(nav.locator('.app-nav__tab--active')).toHaveText(lang.tabs[tab])
     }

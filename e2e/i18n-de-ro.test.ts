@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO, openSignedIn, resetStandIn } from './helpers'
+import { dismissSkinWarning } from './fixtures'
 
 // The app in German and in Romanian, chosen earlier on the Language screen and kept in the
 // browser build's preferences, in Chromium against the stand-in services.
@@ -79,6 +80,7 @@ for (const language of LANGUAGES) {
         const label = language.tabs[tab]
         await nav.locator(`.app-nav__tab--${tab}`).click()
         await expect.poll(() => hashOf(page)).toBe(hash)
+        if (tab === 'shop') await dismissSkinWarning(page)
         await expect(nav.locator('.app-nav__tab--active')).toHaveText(label)
         await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible()
       }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openSignedIn, resetStandIn } from './helpers'
+import { dismissSkinWarning } from './fixtures'
 
 // The app starts in Polish or Turkish when that language is the stored choice, in Chromium
 // against the stand-in services in test mode.
@@ -44,6 +45,7 @@ for (const { code, tabs, signIn } of languages) {
     ] as const) {
       await nav.locator(`.app-nav__tab--${tab}`).click()
       await expect.poll(() => hashOf(page)).toBe(hash)
+      if (tab === 'shop') await dismissSkinWarning(page)
       await expect(nav.locator('.app-nav__tab--active')).toHaveText(tabs[tab])
     }
   })

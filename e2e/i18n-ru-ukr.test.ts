@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openSignedIn, resetStandIn } from './helpers'
+import { dismissSkinWarning } from './fixtures'
 
 // A stored language choice of Russian or Ukrainian: the app starts in that language, signed in
 // and signed out, in Chromium against the stand-in services in test mode.
@@ -50,6 +51,7 @@ for (const language of LANGUAGES) {
       const label = language.tabs[tab]
       await nav.locator(`.app-nav__tab--${tab}`).click()
       await expect.poll(() => hashOf(page)).toBe(hash)
+      if (tab === 'shop') await dismissSkinWarning(page)
       await expect(nav.locator('.app-nav__tab--active')).toHaveText(label)
       await expect(page.getByRole('heading', { name: label, exact: true })).toBeVisible()
     }
