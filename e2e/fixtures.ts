@@ -126,6 +126,7 @@ export async function goRoundTheTabs(page: Page, names: TabNames): Promise<void>
   ] as const) {
     await tabNamed(page, names[tab]).click()
     await expect.poll(() => hashOf(page)).toBe(hash)
+    if (tab === 'shop') await dismissSkinWarning(page)
     await expectLitTab(page, names[tab])
     await expect(page.getByRole('heading', { name: names[tab], exact: true })).toBeVisible()
   }
@@ -157,6 +158,11 @@ export async function expectSignInScreenIn(page: Page, texts: SignInTexts): Prom
   await expect(page.getByText('or', { exact: true })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Login with Steam' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Login with Google' })).toBeVisible()
+}
+
+/** The shop warns about peer-to-peer skins once its first lists are in; this closes the warning. */
+export async function dismissSkinWarning(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'CS:GO Peer-to-Peer' }).getByRole('button', { name: 'OK' }).click()
 }
 
 export async function openSignIn(page: Page): Promise<void> {

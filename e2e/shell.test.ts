@@ -1,4 +1,4 @@
-import { expect, hashOf, headerBalance, tabBar, tabTo, test } from './fixtures'
+import { dismissSkinWarning, expect, hashOf, headerBalance, tabBar, tabTo, test } from './fixtures'
 
 // The shell's journeys in Chromium against the stand-in services in test mode.
 
@@ -27,6 +27,7 @@ test('the tabs switch between the main screens', async ({ signedInPage: page }) 
   ] as const) {
     await tabTo(page, hash).click()
     await expect.poll(() => hashOf(page)).toBe(hash)
+    if (hash === '#/shop') await dismissSkinWarning(page)
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
     // Only the active tab shows its name.
     await expect(nav.getByRole('link', { name: title, exact: true })).toHaveAttribute('href', hash)

@@ -199,7 +199,7 @@ describe('shop paging', () => {
     const filters = encodeURIComponent(JSON.stringify({ game: 'csgo' }))
     const seen: number[] = []
     let from = 0
-    for (let page = 1; page <= 10; page += 1) {
+    for (let page = 1; page <= 100; page += 1) {
       const { body } = await call(server, `/v1/shop_waxpeer?page=${page}&order=${order}&filters=${filters}&from=${from}&pag_min_price=0&pag_max_price=0&direction=next`)
       const items = (body.response as { items: { price: number }[] }).items
       if (items.length === 0) break

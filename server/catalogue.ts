@@ -67,8 +67,33 @@ const WAXPEER_BASES: [string, number | undefined, number, boolean?][] = [
   ['FAMAS | Commemoration', 0.0415, 720],
 ]
 
+// A few hundred more market listings, so that paging and searching have something to work on:
+// every weapon in several finishes, each at a price of its own (the cursor relies on that).
+const MORE_WEAPONS = ['AK-47', 'M4A4', 'M4A1-S', 'AWP', 'USP-S', 'Glock-18', 'Desert Eagle', 'P250', 'MP9', 'MAC-10', 'FAMAS', 'Galil AR', 'SSG 08', 'UMP-45', 'P90', 'Five-SeveN', 'Tec-9', 'MP7', 'Nova', 'XM1014']
+const MORE_FINISHES = ['Safari Mesh', 'Night Ops', 'Urban Masked', 'Candy Apple', 'Ultraviolet', 'Case Hardened', 'Crimson Web', 'Blue Steel', 'Stained', 'Forest DDPAT', 'Boreal Forest', 'Scorched', 'Tiger Tooth', 'Marble Fade']
+
+function moreWaxpeerBases(taken: Set<number>): [string, number | undefined, number, boolean?][] {
+  const bases: [string, number | undefined, number, boolean?][] = []
+  let seed = 20240611
+  const next = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0
+    return seed / 0x100000000
+  }
+  for (const finish of MORE_FINISHES) {
+    for (const weapon of MORE_WEAPONS) {
+      const wear = Math.round(next() * 0.8 * 10000) / 10000
+      let price = Math.round(40 + next() ** 3 * 60000)
+      while (taken.has(price)) price += 1
+      taken.add(price)
+      bases.push([`${weapon} | ${finish}`, wear, price, next() < 0.15])
+    }
+  }
+  return bases
+}
+
 function buildWaxpeerSkins(): WaxpeerSkin[] {
-  return WAXPEER_BASES.map(([base, wear, price, asPaintWear], index) => {
+  const all = [...WAXPEER_BASES, ...moreWaxpeerBases(new Set(WAXPEER_BASES.map(([, , price]) => price)))]
+  return all.map(([base, wear, price, asPaintWear], index) => {
     const name = `${base}${exterior(wear)}`
     const url = `skins/${slug(base)}/360fx360f`
     const skin: WaxpeerSkin = {
@@ -149,8 +174,28 @@ const KINGUIN_BASES: [string, number, string, string, string[], boolean][] = [
   ['Wildwood Racing Tour', 16.49, 'Ubisoft Connect', '3', ['Racing'], true],
 ]
 
+// More keys for paging: editions of the games above on further platforms.
+const KINGUIN_EDITIONS: [string, number][] = [
+  ['Gold Edition', 1.6],
+  ['Complete Pack', 2.1],
+  ['Soundtrack Bundle', 1.25],
+]
+
+function moreKinguinBases(): [string, number, string, string, string[], boolean][] {
+  return KINGUIN_EDITIONS.flatMap(([edition, factor], e) =>
+    KINGUIN_BASES.map(([name, price, , , genres, hasCover], index): [string, number, string, string, string[], boolean] => [
+      `${name} ${edition}`,
+      Math.round(price * factor * 100) / 100,
+      KINGUIN_PLATFORMS[(index + e + 1) % KINGUIN_PLATFORMS.length]!,
+      String((index + e) % KINGUIN_REGIONS.length),
+      genres,
+      hasCover,
+    ]),
+  )
+}
+
 function buildKinguinProducts(): KinguinProduct[] {
-  return KINGUIN_BASES.map(([name, price, platform, region, genres, hasCover], index) => {
+  return [...KINGUIN_BASES, ...moreKinguinBases()].map(([name, price, platform, region, genres, hasCover], index) => {
     const product: KinguinProduct = {
       productId: `5c9b${(7100 + index * 37).toString(16)}e4a7d2`,
       kinguinId: 48210 + index * 3,

@@ -17,8 +17,9 @@ const shop = import.meta.glob<string>('/src/assets/img/shop/*.{svg,png,jpg,jpeg,
 
 /** The offerwall logos that are preloaded, in their order. */
 export const PRELOADED_PROVIDER_LOGOS = ['tapjoy', 'adgate', 'ironsrc', 'fyber', 'applovin']
-/** The shop's card backgrounds, in their order. */
+/** The shop's card backgrounds, in their order, then the further picture of the shop screen. */
 export const SHOP_BACKGROUNDS = ['purple', 'green2', 'blue', 'lt-gray', 'dk-gray']
+export const SHOP_PICTURES = [...SHOP_BACKGROUNDS, 'waxpeer']
 
 function baseName(path: string): string {
   const file = path.slice(path.lastIndexOf('/') + 1)
@@ -54,7 +55,7 @@ export function buildPreloadList(folders: PreloadFolders): string[] {
     ...byFileName(folders.frame),
     ...byFileName(folders.rewards),
     ...byNames(folders.providers, PRELOADED_PROVIDER_LOGOS),
-    ...byNames(folders.shop, SHOP_BACKGROUNDS),
+    ...byNames(folders.shop, SHOP_PICTURES),
   ]
 }
 

@@ -3,6 +3,9 @@ import { isObject } from '@/core/outcome'
 // Records of the shop screens and the cart as the service sends them; only the fields the
 // screens read. A cart item is the very record a screen listed plus the fields it adds.
 
+/** Where the skins slide lists from: the Waxpeer market or the service's own product list. */
+export type SkinSource = 'waxpeer' | 'csgo'
+
 /** A skin of either source: Waxpeer (`item_id`, `price`) or the product list (`asset_id`, `value`). */
 export interface SkinItem {
   item_id?: number | string
@@ -63,6 +66,8 @@ export interface KinguinProduct {
   platform?: string
   region?: number | string
   activationDetails?: string
+  /** The region label, added when the product goes into the cart. */
+  regionName?: string
 }
 
 /** The `response` of `getKinguinShop`; an empty `items` is the last page. */
@@ -132,4 +137,11 @@ export function isKinguinPage(value: unknown): value is KinguinPage {
 }
 
 export const isRedeemableCategory = (value: unknown): value is RedeemableCategory => isObject(value)
+
+/** A category that can be listed: its details and a list of items (entries that are no records dropped). */
+export function isListedCategory(value: unknown): value is Required<Pick<RedeemableCategory, 'details' | 'items'>> {
+  if (!isObject(value) || !isObject(value.details) || !Array.isArray(value.items)) return false
+  value.items = value.items.filter(isObject)
+  return true
+}
 export const isGameStoreCategory = (value: unknown): value is GameStoreCategory => isObject(value)

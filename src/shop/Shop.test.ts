@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { bus } from '@/core/eventBus'
+import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
+import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import en from '@/i18n/locales/en.json'
+import CouponCategory from './CouponCategory.vue'
+import Shop from './Shop.vue'
+
+const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
+const skin = (id: number, price: number, extra: object = {}) => ({ item_id: String(id), name: `Skin ${id}`, price, game: 'csgo', url: `s/${id}`, ...extra })
+const skinPage = (...items: object[]): FakeAnswer => ({ body: envelope({ items, pagination: {} }) })
+const product = (id: string, extra: object = {}) => ({ productId: id, name: `Game ${id}`, price: 9.99, creditsValue: 2000, genres: ['Action'], platform: 'Steam', region: '1', activationDetails: `Activate ${id}`, ...extra })
+const gamePage = (...items: object[]): FakeAnswer => ({
+  body: envelope({ items, platforms: ['Steam', 'GOG'], regions: [{ key: '0', value: 'Region free' }, { key: '1', value: 'Europe' }] }),
+})
+
+// The carousel needs a real layout; here its slides are plain boxes.
+const Box = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
+const stubs = { Swiper: Box, SwiperSlide: Box }
+
+let harness: ShellHarness
+let server: FakeApi
+let wrapper: VueWrapper | undefined
+let toasts: string[]
+
+const requests = (path: string) => server.requests.filter((request) => request.url.startsWith(path))
+const query = (url: string) => [...new URL(url, 'https://x').searchParams.entries()]
+const warnings = () => harness.platform.dialogs.confirm.mock.calls.filter((call) => call[1] === 'CS:GO Peer-to-Peer').length
+
+async function settleAll(): Promise<void> {
+  for (let i = 0; i < 4; i++) await flushPromises()
+}
+
+async function openShop(skins: FakeAnswer = skinPage(skin(1, 900), skin(2, 500)), games: FakeAnswer = gamePage(product('a'), product('b'))) {
+  server.answerOnce({ path: '/v1/shop_waxpeer' }, skins)
+  server.answerOnce({ path: '/v1/shop_kinguin' }, games)
+  server.answerOnce({ path: '/v1/shop_redeemables' }, { body: envelope([]) })
+  wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
+  await settleAll()
+  return wrapper
+}
+
+const skinList = () => wrapper!.get('[data-testid="skin-list"]')
+const gameList = () => wrapper!.get('[data-testid="game-list"]')
+const skinNames = () => skinList().findAll('.skin-card__name').map((node) => node.text())
+const gameNames = () => gameList().findAll('.game-card__name').map((node) => node.text())
+
+async function scrollSkins(): Promise<void> {
+  await skinList().trigger('scroll')
+  await settleAll()
+}
+
+beforeEach(async () => {
+  bus.all.clear()
+  harness = createShellHarness({ signedIn: true })
+  server = installFakeApi()
+  await harness.router.push('/shop')
+  toasts = []
+  harness.platform.toast.showStyled.mockImplementation(async (options) => void toasts.push(options.message))
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  bus.all.clear()
+})
+
+describe('the skins slide', () => {
+  it('asks for Waxpeer page 1, then page 2 with the cursor and price bounds of page 1', async () => {
+    await openShop(skinPage(skin(1, 900), skin(2, 300), skin(3, 500)))
+    expect(requests('/v1/shop_waxpeer')[0]!.url).toBe(
+      '/v1/shop_waxpeer?page=1&order=%7B%22value%22%3A%20%22desc%22%7D&filters=%7B%22game%22%3A%22csgo%22%7D&from=0&pag_min_price=0&pag_max_price=0&direction=next',
+    )
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(4, 200)))
+    await scrollSkins()
+    expect(query(requests('/v1/shop_waxpeer')[1]!.url)).toEqual([
+      ['page', '2'],
+      ['order', '{"value": "desc"}'],
+      ['filters', '{"game":"csgo"}'],
+      ['from', '500'],
+      ['pag_min_price', '300'],
+      ['pag_max_price', '900'],
+      ['direction', 'next'],
+    ])
+    expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3', 'Skin 4'])
+  })
+
+  it.each([
+    ['100k+', '100000:', '{"game":"csgo","value_range":"100000:"}'],
+    ['all prices', '', '{"game":"csgo"}'],
+  ])('sends the range %s inside the filters', async (_name, value, filters) => {
+    await openShop()
+    await wrapper!.findAll('select')[0]!.setValue('25000:100000')
+    await settleAll()
+    await wrapper!.findAll('select')[0]!.setValue(value)
+    await settleAll()
+    const last = requests('/v1/shop_waxpeer').at(-1)!
+    expect(new URL(last.url, 'https://x').searchParams.get('filters')).toBe(filters)
+    expect(new URL(last.url, 'https://x').searchParams.get('page')).toBe('1')
+  })
+
+  it('searches with the submitted text only, and keeps the end mark until "X" or a filter resets it', async () => {
+    await openShop(skinPage(skin(1, 900)))
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage())
+    await scrollSkins() // page 2 is empty: the end
+    const field = wrapper!.get('input[type="search"]')
+    await field.setValue('AWP')
+    await scrollSkins()
+    expect(requests('/v1/shop_waxpeer')).toHaveLength(2) // typing and scrolling at the end load nothing
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(5, 100)))
+    await wrapper!.get('form[role="search"]').trigger('submit')
+    await settleAll()
+    const search = new URL(requests('/v1/shop_waxpeer')[2]!.url, 'https://x').searchParams
+    expect([search.get('page'), search.get('filters'), search.get('from')]).toEqual(['1', '{"game":"csgo","name":"AWP"}', '0'])
+    expect(skinNames()).toEqual(['Skin 5'])
+    await scrollSkins()
+    expect(requests('/v1/shop_waxpeer')).toHaveLength(3) // still at the end
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900)))
+    await wrapper!.get('button[aria-label="X"]').trigger('click')
+    await settleAll()
+    const cleared = new URL(requests('/v1/shop_waxpeer')[3]!.url, 'https://x').searchParams
+    expect([cleared.get('filters'), cleared.get('pag_min_price'), cleared.get('pag_max_price')]).toEqual(['{"game":"csgo"}', '0', '0'])
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(9, 50)))
+    await scrollSkins()
+    expect(new URL(requests('/v1/shop_waxpeer')[4]!.url, 'https://x').searchParams.get('page')).toBe('2')
+  })
+
+  it('asks for a failed page again, one request at a time, and lists a skin sent twice once', async () => {
+    await openShop(skinPage(skin(1, 900), skin(2, 800)))
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } })
+    await scrollSkins()
+    expect(toasts).toContain('Market down')
+    let release: (answer: FakeAnswer) => void = () => {}
+    server.fetch.mockImplementationOnce(async (input: Request) => {
+      server.requests.push({ method: 'GET', url: new URL(input.url).pathname + new URL(input.url).search, headers: input.headers, body: null })
+      const answer = await new Promise<FakeAnswer>((resolve) => (release = resolve))
+      return new Response(JSON.stringify((answer as { body: unknown }).body), { status: 200, headers: { 'content-type': 'application/json' } })
+    })
+    await skinList().trigger('scroll')
+    await skinList().trigger('scroll')
+    await settleAll()
+    const asked = requests('/v1/shop_waxpeer').slice(1).map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
+    expect(asked).toEqual(['2', '2'])
+    release(skinPage(skin(2, 800), skin(3, 700)))
+    await settleAll()
+    expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
+    // A page of repeats still moves the cursor on.
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(3, 700)))
+    await scrollSkins()
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage())
+    await scrollSkins()
+    const pages = requests('/v1/shop_waxpeer').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
+    expect(pages).toEqual(['1', '2', '2', '3', '4'])
+    expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
+  })
+
+  it('adds a tapped skin, refuses a second one, and "More like this" only searches', async () => {
+    const store = harness.store
+    store.setCartType('coupons')
+    store.addToCart({ package_id: 'c1', value: 10 })
+    await openShop(skinPage(skin(1, 900), skin(2, 500)))
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(7, 900, { name: 'Skin 1 twin' })))
+    await wrapper!.findAll('.skin-card__similar')[0]!.trigger('click')
+    await settleAll()
+    expect(store.cartItems).toHaveLength(1)
+    expect(store.cartType).toBe('coupons')
+    expect(new URL(requests('/v1/shop_waxpeer').at(-1)!.url, 'https://x').searchParams.get('filters')).toBe('{"game":"csgo","name":"Skin 1"}')
+
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900), skin(2, 500)))
+    await wrapper!.get('button[aria-label="X"]').trigger('click')
+    await settleAll()
+    await skinList().findAll('.skin-card')[0]!.trigger('click')
+    expect(store.cartType).toBe('skins_waxpeer')
+    expect(store.cartItems.map((item) => item.item_id)).toEqual(['1'])
+    expect(skinNames()).toEqual(['Skin 2'])
+    await skinList().findAll('.skin-card')[0]!.trigger('click')
+    expect(toasts).toContain(en.cartMaxOneItem)
+    expect(store.cartItems.map((item) => item.item_id)).toEqual(['1'])
+  })
+
+  it('shows the wear label and background on the card', async () => {
+    await openShop(skinPage(skin(1, 900, { float: 0, paint_wear: 0.2 }), skin(2, 800)))
+    const cards = skinList().findAll('.skin-card')
+    expect(cards[0]!.text()).toContain('FV: 0.20')
+    expect(cards[0]!.attributes('data-background')).toBe('blue')
+    expect(cards[1]!.text()).not.toContain('FV:')
+    expect(cards[1]!.attributes('data-background')).toBe('dk-gray')
+  })
+
+  it('empties the cart on "[P2P]" without a warning or a reload', async () => {
+    await openShop()
+    harness.store.setCartType('games')
+    harness.store.addToCart({ productId: 'x' })
+    const before = server.requests.length
+    const warned = warnings()
+    await wrapper!.get('.skins__source').trigger('click')
+    await settleAll()
+    expect(harness.store.cartItems).toEqual([])
+    expect(warnings()).toBe(warned)
+    expect(server.requests.length).toBe(before)
+  })
+})
+
+describe('the shop start', () => {
+  it('shows the skin warning once both first loads ended, whatever their outcome', async () => {
+    await openShop(skinPage(skin(1, 900)), { networkError: true })
+    expect(warnings()).toBe(1)
+    expect(harness.platform.dialogs.confirm).toHaveBeenCalledWith(en.skinWarningMessage, 'CS:GO Peer-to-Peer', ['OK'])
+    expect(wrapper!.find('.splash-screen').exists()).toBe(false)
+  })
+
+  it('shows no warning when the screen is left before the first loads end', async () => {
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, { never: true })
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
+    wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
+    await settleAll()
+    expect(wrapper.find('.splash-screen').exists()).toBe(true)
+    wrapper.unmount()
+    wrapper = undefined
+    await settleAll()
+    expect(warnings()).toBe(0)
+  })
+
+  it('shows no warning over the sign-in screen after a session expiry', async () => {
+    await openShop({ status: 401, body: { is_error: 1, messages: ['Unauthorized'], response: [] } })
+    expect(warnings()).toBe(0)
+  })
+})
+
+describe('the game-key slide', () => {
+  const kinguinQuery = () => requests('/v1/shop_kinguin').at(-1)!.url.replace('/v1/shop_kinguin', '')
+
+  it.each([
+    ['all prices', '', '?page=1&sort=desc&price_from=1000'],
+    ['100k+', '100000:', '?page=1&sort=desc&price_from=100000'],
+    ['1k-5k', '1000:5000', '?page=1&sort=desc&price_from=1000&price_to=5000'],
+  ])('sends %s', async (_name, range, sent) => {
+    await openShop()
+    if (range !== '') {
+      const select = wrapper!.findAll('.games select')[0]!
+      await select.setValue(range)
+      await settleAll()
+    }
+    expect(kinguinQuery()).toBe(sent)
+  })
+
+  it('sends the platform and region chosen and leaves empty filters out', async () => {
+    await openShop()
+    const selects = wrapper!.findAll('.games select')
+    await selects[2]!.setValue('GOG')
+    await settleAll()
+    await selects[3]!.setValue('1')
+    await settleAll()
+    expect(kinguinQuery()).toBe('?page=1&sort=desc&price_from=1000&platform=GOG&region=1')
+  })
+
+  it('asks for a failed page again and lists a product sent twice once', async () => {
+    await openShop(undefined, gamePage(product('a'), product('b')))
+    server.answerOnce({ path: '/v1/shop_kinguin' }, { networkError: true })
+    await gameList().trigger('scroll')
+    await settleAll()
+    expect(toasts).toContain(en.couldNotReconnect)
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('b'), product('c')))
+    await gameList().trigger('scroll')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))).toEqual(['1', '2', '2'])
+    expect(gameNames()).toEqual(['Game a', 'Game b', 'Game c'])
+  })
+
+  it('adds a game after its activation dialog, also when it is dismissed, with its region label', async () => {
+    await openShop(undefined, gamePage(product('a', { region: '9' }), product('b')))
+    expect(gameList().findAll('.game-card')[0]!.text()).toContain(en.regionFree)
+    expect(gameList().findAll('.game-card').map((card) => card.attributes('data-background'))).toEqual(['green2', 'green2'])
+    harness.platform.dialogs.confirm.mockResolvedValueOnce(0)
+    await gameList().findAll('.game-card')[0]!.trigger('click')
+    await settleAll()
+    expect(harness.platform.dialogs.confirm).toHaveBeenLastCalledWith('Activate a', en.activationDetails, [en.addToCart])
+    expect(harness.store.cartType).toBe('games')
+    expect(harness.store.cartItems).toMatchObject([{ productId: 'a', regionName: en.regionFree }])
+    const dialogs = harness.platform.dialogs.confirm.mock.calls.length
+    await gameList().findAll('.game-card')[0]!.trigger('click')
+    await settleAll()
+    expect(toasts).toContain(en.onlyOneGameInCart)
+    expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
+  })
+})
+
+describe('the coupon list', () => {
+  const coupons = (items: object[], details: object = { name: 'skinbaron', display_name: 'SkinBaron', background_start_color: 'fff', background_end_color: '000' }) => ({
+    body: envelope([{ details, items }]),
+  })
+  const coupon = (id: string, value: unknown) => ({ package_id: id, name: `Code ${id}`, real_value: '€5', region: 'Global', value, platform: 'skinbaron' })
+
+  async function openList(answer: FakeAnswer, category: string | undefined = 'skinbaron') {
+    server.answerOnce({ path: '/v1/shop_redeemables' }, answer)
+    wrapper = mount(CouponCategory, { props: { category }, attachTo: document.body, global: { plugins: harness.plugins } })
+    await settleAll()
+    return wrapper
+  }
+  const names = () => wrapper!.findAll('.coupon-card__name').map((node) => node.text())
+
+  it('asks once for its category with the filter text as the service reads it', async () => {
+    await openList(coupons([coupon('a', 1)]))
+    expect(requests('/v1/shop_redeemables').map((request) => decodeURIComponent(request.url))).toEqual(['/v1/shop_redeemables?filters={"category": "skinbaron"}'])
+  })
+
+  it('filters by the whole value, both bounds inclusive, and sorts by the full value', async () => {
+    await openList(coupons([coupon('a', 1000), coupon('b', '1500.7'), coupon('c', 1500), coupon('d', 5001)]))
+    expect(names()).toEqual(['Code d', 'Code b', 'Code c', 'Code a'])
+    const [range, order] = wrapper!.findAll('select')
+    await range!.setValue('0:1000')
+    expect(names()).toEqual(['Code a'])
+    await range!.setValue('1000:5000')
+    await order!.setValue('{"value": "asc"}')
+    expect(names()).toEqual(['Code a', 'Code c', 'Code b'])
+    expect(requests('/v1/shop_redeemables')).toHaveLength(1)
+  })
+
+  it('adds a code with its category, empties a skin cart, and shows it again once removed', async () => {
+    harness.store.setCartType('skins_waxpeer')
+    harness.store.addToCart({ item_id: '1', price: 5 })
+    await openList(coupons([coupon('a', 1000), coupon('b', 2000)]))
+    await wrapper!.findAll('.coupon-card')[0]!.trigger('click')
+    expect(harness.store.cartType).toBe('coupons')
+    expect(harness.store.cartItems).toMatchObject([{ package_id: 'b', details: { display_name: 'SkinBaron' } }])
+    expect(names()).toEqual(['Code a'])
+    harness.store.removeFromCart(harness.store.cartItems[0]!)
+    await flushPromises()
+    expect(names()).toEqual(['Code b', 'Code a'])
+  })
+
+  it('gives colours that are no plain hex the neutral gradient', async () => {
+    await openList(coupons([coupon('a', 1)], { background_start_color: 'fff;background:url(x)', background_end_color: '000' }))
+    expect(wrapper!.get('.coupon-card__tile').attributes('style')).not.toContain('url(x)')
+  })
+
+  it.each([
+    ['no category (its own route)', undefined, undefined],
+    ['an answer without details', 'skinbaron', { body: envelope([{ items: [coupon('a', 1)] }]) }],
+  ])('shows its empty text for %s', async (_name, category, answer) => {
+    if (answer) await openList(answer, category)
+    else {
+      wrapper = mount(CouponCategory, { attachTo: document.body, global: { plugins: harness.plugins } })
+      await settleAll()
+      expect(requests('/v1/shop_redeemables')).toEqual([])
+    }
+    expect(wrapper!.text()).toContain(en.noGiftCards)
+    expect(toasts).toEqual([])
+  })
+})
