@@ -132,6 +132,37 @@ export async function goRoundTheTabs(page: Page, names: TabNames): Promise<void>
   }
 }
 
+/**
+ * The four screen tabs carry the names of one language, whichever screen is lit; the lit one,
+ * `lit`, also shows its name.
+ */
+export async function expectTabNames(page: Page, names: TabNames, lit: keyof TabNames): Promise<void> {
+  for (const [tab, hash] of [
+    ['earn', '#/'],
+    ['shop', '#/shop'],
+    ['rewards', '#/rewards'],
+    ['profile', '#/profile'],
+  ] as const) {
+    await expect(tabTo(page, hash)).toHaveAccessibleName(names[tab])
+  }
+  await expectLitTab(page, names[lit])
+}
+
+/** The tab names in English. */
+export const ENGLISH_TABS: TabNames = { earn: 'Earn', shop: 'Shop', rewards: 'Rewards', profile: 'Profile' }
+
+/** Marks the page, so that a later `expectSamePage` tells whether it has been reloaded since. */
+export async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    ;(window as Window & { e2eMark?: boolean }).e2eMark = true
+  })
+}
+
+/** The page is still the one `markPage` marked: nothing has reloaded it. */
+export async function expectSamePage(page: Page): Promise<void> {
+  expect(await page.evaluate(() => (window as Window & { e2eMark?: boolean }).e2eMark === true)).toBe(true)
+}
+
 /** Stores a language choice before the app's first script runs, as the Language screen leaves it. */
 export async function storeLanguage(page: Page, code: string): Promise<void> {
   await page.addInitScript((value) => localStorage.setItem('prizemint.pref.language', value), code)
