@@ -163,6 +163,7 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
         return undefined
       },
       async openStorePage() {},
+      async openMailLink() {},
     }),
     browser: port('browser', { async open() {}, async close() {} }),
     localNotifications: port('localNotifications', { async clear() {}, async schedule() {} }),

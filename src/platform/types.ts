@@ -80,6 +80,8 @@ export interface AppPort {
   getLaunchUrl(): Promise<string | undefined>
   /** Sends the web view to a "market:" link, which opens the app's page in the phone's store. */
   openStorePage(url: string): Promise<void>
+  /** Hands a "mailto:" link to the phone's mail app; the web view stays where it is. */
+  openMailLink(url: string): Promise<void>
 }
 
 export interface InAppBrowserOptions {

@@ -5,7 +5,7 @@ import { Network } from '@capacitor/network'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { createBackStack, type BackStack } from '../backStack'
 import type { AppPort, BrowserPort, NetworkPort, SplashScreenPort } from '../types'
-import { isWebAddress } from '../web/browser'
+import { isMailLink, isWebAddress } from '../web/browser'
 
 /** Removes a listener whose handle may still be on its way. */
 function remover(handle: Promise<PluginListenerHandle>): () => void {
@@ -58,6 +58,11 @@ export function createNativeApp(navigate: (url: string) => void = (url) => windo
     async openStorePage(url) {
       if (!url.startsWith('market:')) throw new Error(`Not a store link: ${url}`)
       // The web view hands "market:" links to the phone's store app.
+      navigate(url)
+    },
+    async openMailLink(url) {
+      if (!isMailLink(url)) throw new Error(`Not a mail link: ${url}`)
+      // Like "market:", the web view hands "mailto:" to the phone instead of loading it.
       navigate(url)
     },
   }

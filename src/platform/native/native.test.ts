@@ -174,6 +174,9 @@ describe('app', () => {
     await app.openStorePage('market://details?id=com.vaultory.android')
     expect(navigate).toHaveBeenCalledWith('market://details?id=com.vaultory.android')
     await expect(app.openStorePage('javascript:alert(1)')).rejects.toThrow('Not a store link')
+    await app.openMailLink('mailto:help@prizemint.example')
+    expect(navigate).toHaveBeenLastCalledWith('mailto:help@prizemint.example')
+    await expect(app.openMailLink('javascript:alert(1)')).rejects.toThrow('Not a mail link')
   })
 })
 

@@ -69,6 +69,13 @@ describe('web app port', () => {
   it('refuses to open anything but a store link', async () => {
     await expect(createWebApp().openStorePage('javascript:alert(1)')).rejects.toThrow('Not a store link')
   })
+
+  it('opens a mail link apart from the app and refuses anything else', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    await createWebApp().openMailLink('mailto:help@prizemint.example')
+    expect(open).toHaveBeenCalledWith('mailto:help@prizemint.example', '_blank', 'noopener')
+    await expect(createWebApp().openMailLink('javascript:alert(1)')).rejects.toThrow('Not a mail link')
+  })
 })
 
 describe('web in-app browser', () => {

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import type { AppPort } from '../types'
 import { createBackStack, type BackStack } from '../backStack'
+import { isMailLink } from './browser'
 import { element } from './dom'
 
 /** The message the web-login page posts to the app window that opened it. */
@@ -81,6 +82,10 @@ export function createWebApp(): WebAppPort {
       const opened = window.open(page, '_blank')
       if (!opened) throw new Error('The browser blocked the new window.')
       opened.opener = null
+    },
+    async openMailLink(url) {
+      if (!isMailLink(url)) throw new Error(`Not a mail link: ${url}`)
+      window.open(url, '_blank', 'noopener')
     },
   }
 }

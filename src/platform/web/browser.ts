@@ -11,6 +11,11 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** A "mailto:" link, the only kind the phone's mail app is handed. */
+export function isMailLink(url: string): boolean {
+  return /^mailto:/i.test(url)
+}
+
 function isWebLoginPage(url: URL): boolean {
   try {
     return url.origin === new URL(config.webLoginUrl).origin
