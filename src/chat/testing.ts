@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import type { ChatServerEvent, ChatSocket } from './ChatSocket'
 
 /** A chat socket for screen tests: the test plays the server through `serverSends`. */
@@ -6,10 +6,10 @@ export interface FakeChatSocket extends ChatSocket {
   url: string
   token: string
   connected: boolean
-  connect: ReturnType<typeof vi.fn>
-  disconnect: ReturnType<typeof vi.fn>
-  emit: ReturnType<typeof vi.fn>
-  off: ReturnType<typeof vi.fn>
+  connect: Mock<() => void>
+  disconnect: Mock<() => void>
+  emit: Mock<(event: 'chat_message_send', text: string) => void>
+  off: Mock<() => void>
   serverSends(event: ChatServerEvent, payload: unknown): void
   listens(event: ChatServerEvent): boolean
 }
