@@ -56,15 +56,15 @@ test('a hostile history leaves only text, spans and plain links, and runs nothin
   await chatControl(page, 'hostile_history')
   await expect(messages(page).first()).toContainText('Hostile')
   await expect(messages(page)).toHaveCount(4 * 19 + 3)
-  // Touch every element once, as a user's finger would.
+  // A pointer over the list, where a surviving handler would fire.
   await page.getByRole('main').getByRole('list').hover()
   const found = await page.evaluate(() => {
-    const texts = [...document.querySelectorAll('.chat-message__text')]
-    const elements = texts.flatMap((text) => [...text.querySelectorAll('*')])
+    const texts = Array.from(document.querySelectorAll('.chat-message__text'))
+    const elements = texts.flatMap((text) => Array.from(text.querySelectorAll('*')))
     const list = document.querySelector('.chat__list') as Element
     return {
       tags: [...new Set(elements.map((el) => el.tagName.toLowerCase()))].sort(),
-      handlers: [...list.querySelectorAll('*')].flatMap((el) => [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => a.name)),
+      handlers: Array.from(list.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).filter((a) => /^on/i.test(a.name)).map((a) => a.name)),
       hrefs: elements.flatMap((el) => (el.hasAttribute('href') ? [el.getAttribute('href') as string] : [])),
       canary: (window as unknown as { __chatCanary?: unknown }).__chatCanary,
     }

@@ -100,6 +100,8 @@ describe('entering the chat', () => {
     expect(pictures[0]?.attributes('src')).toBe('https://www.gravatar.com/avatar/a')
     expect(pictures[1]?.attributes('src')).toBe(defaultAvatar)
     expect(pictures[3]?.attributes('src')).toBe('https://cdn.example/b.png')
+    await pictures[3]?.trigger('error')
+    expect(pictures[3]?.attributes('src')).toBe(defaultAvatar)
     const colours = rows(screen)
       .slice(0, 4)
       .map((row) => [row.get('.chat-message__name').element as HTMLElement, row.get('img').element as HTMLElement])
