@@ -94,6 +94,63 @@ describe('chat socket', () => {
     expect(await deleted).toEqual({ id: first?.id })
     expect(server.state.chat.some((m) => m.id === first?.id)).toBe(false)
 
-    expect((await control(server, 'chat', { event: 'disconnect', data: {} })).status).toBe(400)
+    expect((await control(server, 'chat', { event: 'shout', data: {} })).status).toBe(400)
+  })
+
+  it('writes picture addresses against the address the socket came to, and sends ids as numbers and text', async () => {
+    const history = await next<ChatMessageRecord[]>(open(tokenFor(DEMO_USER_ID)), 'chat_history')
+    expect(JSON.stringify(history)).not.toContain('{origin}')
+    expect(history.find((r) => r.name === 'SkinHunter')?.avatar).toBe(`${server.url}/steam-cdn/avatars/skinhunter.svg`)
+    expect(new Set(history.map((r) => typeof r.id))).toEqual(new Set(['number', 'string']))
+  })
+
+  it('floods the chat, at once or one message per interval', async () => {
+    const socket = open(tokenFor(DEMO_USER_ID))
+    await next(socket, 'chat_history')
+    let received = 0
+    socket.on('chat_message_receive', () => (received += 1))
+    expect((await control(server, 'chat', { event: 'flood', data: { count: 300 } })).status).toBe(200)
+    await expect.poll(() => received).toBe(300)
+    expect(server.state.chat.length).toBe(200)
+    expect((await control(server, 'chat', { event: 'flood', data: { count: 3, intervalMs: 20 } })).status).toBe(200)
+    await expect.poll(() => received).toBe(303)
+    expect((await control(server, 'chat', { event: 'flood', data: { count: 0 } })).status).toBe(400)
+  })
+
+  it('withholds the history until it is released', async () => {
+    await control(server, 'chat', { event: 'withhold_history', data: { withhold: true } })
+    const socket = open(tokenFor(DEMO_USER_ID))
+    let history: ChatMessageRecord[] | undefined
+    socket.on('chat_history', (payload: ChatMessageRecord[]) => (history = payload))
+    await next(socket, 'connect')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(history).toBeUndefined()
+    await control(server, 'chat', { event: 'withhold_history', data: { withhold: false } })
+    await expect.poll(() => history?.length).toBeGreaterThan(3)
+  })
+
+  it('drops every connection; the client reconnects and gets the history it was given', async () => {
+    const socket = connect(server.url, { transports: ['websocket'], query: { token: tokenFor(DEMO_USER_ID) }, forceNew: true, reconnectionDelay: 50 })
+    sockets.push(socket)
+    await next(socket, 'chat_history')
+    const fresh = [{ id: 'fresh-1', type: 'system', name: '', avatar: '', message: 'after the break' }]
+    const again = next<ChatMessageRecord[]>(socket, 'chat_history')
+    const reason = next<string>(socket, 'disconnect')
+    await control(server, 'chat', { event: 'disconnect', data: { history: fresh } })
+    expect(await reason).toBe('transport close')
+    expect(await again).toEqual(fresh)
+  })
+
+  it('sends a hostile history from every sender type, and any payload through raw', async () => {
+    const socket = open(tokenFor(DEMO_USER_ID))
+    await next(socket, 'chat_history')
+    const hostile = next<ChatMessageRecord[]>(socket, 'chat_history')
+    await control(server, 'chat', { event: 'hostile_history' })
+    const records = await hostile
+    expect(new Set(records.map((r) => r.type))).toEqual(new Set(['admin', 'mod', 'system', 'user']))
+    expect(records.some((r) => r.message.includes('onerror'))).toBe(true)
+    const raw = next<unknown>(socket, 'chat_history')
+    await control(server, 'chat', { event: 'chat_history', data: { raw: 'not a list' } })
+    expect(await raw).toBe('not a list')
   })
 })

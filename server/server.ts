@@ -11,7 +11,7 @@ import { Server as SocketServer } from 'socket.io'
 import { registerAdgem } from './adgem'
 import { apiHeaderProblem, registerApi } from './api'
 import { signToken, verifyToken } from './auth'
-import { attachChat, CHAT_TEST_EVENTS, emitChatEvent, type ChatTestEvent } from './chat'
+import { attachChat, CHAT_TEST_EVENTS, type ChatRoom, type ChatTestEvent } from './chat'
 import type { Context } from './context'
 import { refusal } from './envelope'
 import { placeholderSvg } from './images'
@@ -208,9 +208,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     serveClient: false,
     cors: { origin: settings.allowedOrigins, credentials: true },
   })
-  attachChat(io, ctx)
+  const chat = attachChat(io, ctx)
 
-  if (settings.testMode) registerTestControl(app, ctx, io, startVersions)
+  if (settings.testMode) registerTestControl(app, ctx, io, chat, startVersions)
 
   if (settings.staticDir !== null) {
     const root = resolve(settings.staticDir)
@@ -244,12 +244,14 @@ function registerTestControl(
   app: FastifyInstance,
   ctx: Context,
   io: SocketServer,
+  chat: ChatRoom,
   startVersions: { min: string; latest: string },
 ): void {
   const { state, settings, scripts, requests } = ctx
 
   app.post('/__test__/reset', async () => {
     state.reset()
+    chat.reset()
     scripts.clear()
     requests.clear()
     settings.minAppVersion = startVersions.min
@@ -297,8 +299,9 @@ function registerTestControl(
     if (typeof event !== 'string' || !(CHAT_TEST_EVENTS as readonly string[]).includes(event)) {
       return reply.code(400).send({ ok: false, error: `"event" must be one of ${CHAT_TEST_EVENTS.join(', ')}.` })
     }
-    const sent = emitChatEvent(io, ctx, event as ChatTestEvent, body.data)
-    return { ok: true, sent, connected: io.of('/').sockets.size }
+    const result = chat.control(event as ChatTestEvent, body.data)
+    if (!result.ok) return reply.code(400).send(result)
+    return { ok: true, sent: result.sent, connected: io.of('/').sockets.size }
   })
 
   app.post('/__test__/settings', async (request, reply) => {

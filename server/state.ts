@@ -368,8 +368,12 @@ function seedChat(now: number): ChatMessageRecord[] {
     { type: 'admin', name: 'PrizemintTeam', avatar: '{origin}/steam-cdn/avatars/team.svg', message: 'New SkinBaron codes are in the shop. Details: https://prizemint.example/news', created_at: isoAgo(now, 25 * m) },
     { type: 'user', name: 'FragQueen', avatar: '{origin}/steam-cdn/avatars/fragqueen.svg', message: 'gg <b>everyone</b>', created_at: isoAgo(now, 12 * m) },
     { type: 'user', name: 'SteamGamer', avatar: '{origin}/steam-cdn/avatars/steamgamer.svg', message: 'the daily reward is back, claim it!', created_at: isoAgo(now, 4 * m) },
+    { type: 'admin', name: 'PrizemintTeam', avatar: '{origin}/steam-cdn/avatars/team.svg', message: 'Stuck? Our <a href="#/debug">debug tools</a> help, or write to help@prizemint.com', created_at: isoAgo(now, 3 * m) },
+    { type: 'user', name: 'Prankster', avatar: '//www.gravatar.com/avatar/prankster', message: 'look <img src=x onerror="window.__chatCanary=1">at this', created_at: isoAgo(now, 2 * m) },
+    { type: 'mod', name: 'ModMaria', avatar: '{origin}/steam-cdn/avatars/modmaria.svg', message: 'No pictures in the chat, please <span class="emoji-char">🙏</span>', created_at: isoAgo(now, 1 * m) },
   ]
-  return messages.map((message, index) => ({ id: 5001 + index, ...message }))
+  // The service sends ids as numbers and, for some records, as text.
+  return messages.map((message, index) => ({ id: index % 4 === 2 ? String(5001 + index) : 5001 + index, ...message }))
 }
 
 export const CHAT_HISTORY_LENGTH = 50
@@ -491,7 +495,7 @@ export class State {
     return undefined
   }
 
-  addChatMessage(message: Omit<ChatMessageRecord, 'id'> & { id?: number }): ChatMessageRecord {
+  addChatMessage(message: Omit<ChatMessageRecord, 'id'> & { id?: number | string }): ChatMessageRecord {
     const record: ChatMessageRecord = { ...message, id: message.id ?? this.newChatId() }
     this.chat.push(record)
     if (this.chat.length > CHAT_KEEP) this.chat.splice(0, this.chat.length - CHAT_KEEP)

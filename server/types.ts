@@ -201,7 +201,8 @@ export interface UserHistory {
 }
 
 export interface ChatMessageRecord {
-  id: number
+  /** The service sends ids as numbers and as text. */
+  id: number | string
   type: string
   name: string
   avatar: string

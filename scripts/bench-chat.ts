@@ -1,0 +1,116 @@
+// `npm run bench:chat`: the chat screen receiving 5,000 messages at 50 a second in Chromium with
+// the CPU slowed 4x. Reports the page's DOM node count and used JS heap (after a collection) at
+// 1,000 and at 5,000 messages, and the 75th percentile of the frame intervals while messages
+// arrive. Goal: node count and heap within 10 % between the two points, p75 frame at most 16 ms.
+// Not a test: it prints the figures.
+import { join, resolve } from 'node:path'
+import { build } from 'vite'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
+import { startServer } from '../server/main'
+import { chromiumPath } from './chromium'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const CPU_SLOWDOWN = 4
+const TOTAL = Number(process.env.BENCH_MESSAGES ?? 5000)
+const FIRST_POINT = Math.min(1000, TOTAL)
+const INTERVAL_MS = 20
+const TOKEN_KEY = 'prizemint.secure.token'
+
+// Frame intervals from one animation frame to the next, kept in the page.
+const FRAME_PROBE = `
+  (() => {
+    const frames = (window.__frames = [])
+    let last = 0
+    const tick = (now) => {
+      if (window.__recordFrames && last) frames.push(now - last)
+      last = now
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()
+`
+
+interface Point {
+  nodes: number
+  heapMb: number
+}
+
+async function waitForMessage(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (text) => document.querySelector('.chat-message:last-child .chat-message__text')?.textContent === text,
+    `flood message ${n}`,
+    { timeout: 5 * 60_000, polling: 100 },
+  )
+}
+
+async function measurePoint(page: Page, cdp: CDPSession): Promise<Point> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  return { nodes, heapMb: heap / 1024 / 1024 }
+}
+
+const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app (dist/) ...')
+  await build({ root: ROOT, logLevel: 'warn' })
+  const app = await startServer({ port: 0, testMode: true, staticDir: join(ROOT, 'dist') })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+  try {
+    const tokenAnswer = await fetch(`${app.url}/__test__/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId: 1001 }),
+    })
+    const { token } = (await tokenAnswer.json()) as { token: string }
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const)
+    await context.addInitScript(FRAME_PROBE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(`${app.url}/`)
+    await page.getByRole('link', { name: 'Chat' }).click()
+    await page.getByText('Loading chat').waitFor({ state: 'hidden' })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+    await page.evaluate(() => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true))
+    const flood = await fetch(`${app.url}/__test__/chat`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ event: 'flood', data: { count: TOTAL, intervalMs: INTERVAL_MS } }),
+    })
+    if (!flood.ok) throw new Error(`The flood was refused: ${await flood.text()}`)
+    console.log(`Receiving ${TOTAL} messages, one every ${INTERVAL_MS} ms, CPU slowed ${CPU_SLOWDOWN}x ...`)
+
+    await waitForMessage(page, FIRST_POINT)
+    const first = await measurePoint(page, cdp)
+    await waitForMessage(page, TOTAL)
+    await page.evaluate(() => ((window as unknown as { __recordFrames: boolean }).__recordFrames = false))
+    const last = await measurePoint(page, cdp)
+    const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+    const rows = await page.locator('.chat-message').count()
+
+    const change = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`
+    console.log(`\n  ${''.padEnd(24)} ${`${FIRST_POINT} messages`.padStart(16)} ${`${TOTAL} messages`.padStart(16)} ${'change'.padStart(10)}`)
+    console.log(`  ${'DOM nodes'.padEnd(24)} ${String(first.nodes).padStart(16)} ${String(last.nodes).padStart(16)} ${change(first.nodes, last.nodes).padStart(10)}`)
+    console.log(`  ${'JS heap used (MB)'.padEnd(24)} ${first.heapMb.toFixed(2).padStart(16)} ${last.heapMb.toFixed(2).padStart(16)} ${change(first.heapMb, last.heapMb).padStart(10)}`)
+    console.log(`  rows shown at the end: ${rows}`)
+    console.log(`  frame interval over ${frames.length} frames: p50 ${percentile(frames, 50).toFixed(1)} ms, p75 ${percentile(frames, 75).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms`)
+    console.log('  (goal: nodes and heap within 10 %, p75 frame at most 16 ms)')
+    await context.close()
+  } finally {
+    await browser.close()
+    await app.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
