@@ -25,9 +25,10 @@ interface FakeCarousel {
 }
 let carousel: FakeCarousel
 let carouselProps: Record<string, unknown>
+/* eslint-disable vue/one-component-per-file -- two small stand-ins for the carousel's components */
 const Box = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
 const Carousel = defineComponent({
-  props: { initialSlide: Number, allowSlidePrev: Boolean },
+  props: { initialSlide: { type: Number, default: 0 }, allowSlidePrev: Boolean },
   emits: ['swiper', 'slideChange'],
   setup(props, { slots, emit }) {
     carouselProps = { ...props }
@@ -45,6 +46,7 @@ const Carousel = defineComponent({
     return () => h('div', slots.default?.())
   },
 })
+/* eslint-enable vue/one-component-per-file */
 const stubs = { Swiper: Carousel, SwiperSlide: Box }
 
 let harness: ShellHarness
