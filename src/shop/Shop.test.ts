@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
@@ -182,6 +182,19 @@ describe('the skins slide', () => {
     await scrollSkins()
     const pages = requests('/v1/shop_waxpeer').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
     expect(pages).toEqual(['1', '2', '2', '3', '4'])
+    expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
+  })
+
+  it('asks for the next page at once when a page leaves the list short of its view', async () => {
+    const heights = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'skin-list' ? 600 : 0
+    })
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(3, 100)))
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage()) // the end: no further page
+    await openShop(skinPage(skin(1, 900), skin(2, 500)))
+    await settleAll()
+    heights.mockRestore()
+    expect(requests('/v1/shop_waxpeer').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))).toEqual(['1', '2', '3'])
     expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
   })
 
