@@ -189,9 +189,12 @@ describe('the skins slide', () => {
     const heights = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'skin-list' ? 600 : 0
     })
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900), skin(2, 500)))
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(3, 100)))
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage()) // the end: no further page
-    await openShop(skinPage(skin(1, 900), skin(2, 500)))
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
+    wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
+    await settleAll()
     await settleAll()
     heights.mockRestore()
     expect(requests('/v1/shop_waxpeer').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))).toEqual(['1', '2', '3'])
