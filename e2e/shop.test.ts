@@ -66,3 +66,12 @@ test('browse and fill the cart on all three slides', async ({ signedInPage: page
   const state = await standIn.requests()
   expect(state.filter((r) => r.path.includes('/withdraw/'))).toEqual([])
 })
+
+test('the shop opens on the game keys when entered from the game store', async ({ signedInPage: page }) => {
+  await page.goto('/#/game-store?store=steam')
+  await expect(page.getByRole('heading', { name: 'Games' })).toBeVisible()
+  await tabTo(page, '#/shop').click()
+  await dismissDialog(page, SKIN_WARNING)
+  await expect(page.getByRole('tab', { name: 'Games & More' })).toHaveAttribute('aria-selected', 'true')
+  await expect(page.getByTestId('game-list').getByRole('button').first()).toBeInViewport()
+})

@@ -70,7 +70,11 @@ const WAXPEER_BASES: [string, number | undefined, number, boolean?][] = [
 // A few hundred more market listings, so that paging and searching have something to work on:
 // every weapon in several finishes, each at a price of its own (the cursor relies on that).
 const MORE_WEAPONS = ['AK-47', 'M4A4', 'M4A1-S', 'AWP', 'USP-S', 'Glock-18', 'Desert Eagle', 'P250', 'MP9', 'MAC-10', 'FAMAS', 'Galil AR', 'SSG 08', 'UMP-45', 'P90', 'Five-SeveN', 'Tec-9', 'MP7', 'Nova', 'XM1014']
-const MORE_FINISHES = ['Safari Mesh', 'Night Ops', 'Urban Masked', 'Candy Apple', 'Ultraviolet', 'Case Hardened', 'Crimson Web', 'Blue Steel', 'Stained', 'Forest DDPAT', 'Boreal Forest', 'Scorched', 'Tiger Tooth', 'Marble Fade']
+const MORE_FINISHES = [
+  'Safari Mesh', 'Night Ops', 'Urban Masked', 'Candy Apple', 'Ultraviolet', 'Case Hardened', 'Crimson Web', 'Blue Steel',
+  'Stained', 'Forest DDPAT', 'Boreal Forest', 'Scorched', 'Tiger Tooth', 'Marble Fade', 'Sand Dune', 'Contractor',
+  'Army Sheen', 'Jungle Tiger', 'Bright Water', 'Hot Rod', 'Slaughter', 'Damascus Steel', 'Rust Coat', 'Gamma Doppler',
+]
 
 function moreWaxpeerBases(taken: Set<number>): [string, number | undefined, number, boolean?][] {
   const bases: [string, number | undefined, number, boolean?][] = []

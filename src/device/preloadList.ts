@@ -1,6 +1,8 @@
 // The app's own pictures that the start-up loads ahead of use, in this order: the signed-out
-// frame's pictures, the rewards screen's, the offerwall logos, the shop's card backgrounds. Each
-// folder is read by the bundler, so the list grows as pictures are added.
+// frame's pictures, the rewards screen's, the offerwall logos, the shop's card backgrounds and
+// its Waxpeer logo. Each folder is read by the bundler, so the list grows as pictures are added;
+// pictures that are not preloaded live in subfolders, which the bundler leaves out of the first
+// screen.
 
 type UrlModules = Record<string, string>
 

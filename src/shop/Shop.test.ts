@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
@@ -16,9 +16,38 @@ const gamePage = (...items: object[]): FakeAnswer => ({
   body: envelope({ items, platforms: ['Steam', 'GOG'], regions: [{ key: '0', value: 'Region free' }, { key: '1', value: 'Europe' }] }),
 })
 
-// The carousel needs a real layout; here its slides are plain boxes.
+// The carousel needs a real layout; here its slides are plain boxes, and the test plays its events.
+interface FakeCarousel {
+  activeIndex: number
+  allowSlidePrev: boolean
+  allowSlideNext: boolean
+  slideTo(index: number): void
+}
+let carousel: FakeCarousel
+let carouselProps: Record<string, unknown>
+/* eslint-disable vue/one-component-per-file -- two small stand-ins for the carousel's components */
 const Box = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) })
-const stubs = { Swiper: Box, SwiperSlide: Box }
+const Carousel = defineComponent({
+  props: { initialSlide: { type: Number, default: 0 }, allowSlidePrev: Boolean },
+  emits: ['swiper', 'slideChange'],
+  setup(props, { slots, emit }) {
+    carouselProps = { ...props }
+    carousel = {
+      activeIndex: props.initialSlide ?? 0,
+      allowSlidePrev: props.allowSlidePrev,
+      allowSlideNext: true,
+      slideTo(index) {
+        if (index === carousel.activeIndex) return
+        carousel.activeIndex = index
+        emit('slideChange', carousel)
+      },
+    }
+    emit('swiper', carousel)
+    return () => h('div', slots.default?.())
+  },
+})
+/* eslint-enable vue/one-component-per-file */
+const stubs = { Swiper: Carousel, SwiperSlide: Box }
 
 let harness: ShellHarness
 let server: FakeApi
@@ -156,6 +185,22 @@ describe('the skins slide', () => {
     expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
   })
 
+  it('asks for the next page at once when a page leaves the list short of its view', async () => {
+    const heights = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'skin-list' ? 600 : 0
+    })
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900), skin(2, 500)))
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(3, 100)))
+    server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage()) // the end: no further page
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
+    wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
+    await settleAll()
+    await settleAll()
+    heights.mockRestore()
+    expect(requests('/v1/shop_waxpeer').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))).toEqual(['1', '2', '3'])
+    expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
+  })
+
   it('adds a tapped skin, refuses a second one, and "More like this" only searches', async () => {
     const store = harness.store
     store.setCartType('coupons')
@@ -229,7 +274,69 @@ describe('the shop start', () => {
   })
 })
 
+describe('the carousel', () => {
+  it('warns each time it arrives at the skins, and locks swiping back there', async () => {
+    await openShop()
+    expect(warnings()).toBe(1)
+    expect(carouselProps).toMatchObject({ initialSlide: 0, allowSlidePrev: false })
+    await wrapper!.get('[role="tab"]:nth-child(3)').trigger('click')
+    expect(carousel.activeIndex).toBe(2)
+    expect([carousel.allowSlidePrev, carousel.allowSlideNext]).toEqual([true, true])
+    expect(wrapper!.get('[aria-selected="true"]').text()).toBe(en.gamesAndMore)
+    carousel.slideTo(0) // a swipe back
+    await flushPromises()
+    expect(warnings()).toBe(2)
+    expect(carousel.allowSlidePrev).toBe(false)
+    expect(wrapper!.get('[aria-selected="true"]').text()).toBe(en.csgoSkins)
+    await wrapper!.get('[role="tab"]:nth-child(2)').trigger('click')
+    expect(wrapper!.get('[aria-selected="true"]').text()).toBe('SkinBaron')
+    await wrapper!.get('[role="tab"]:nth-child(1)').trigger('click')
+    expect(warnings()).toBe(3)
+  })
+
+  it.each([
+    ['/game-store', 2, en.gamesAndMore],
+    ['/coupon-category', 1, 'SkinBaron'],
+  ])('opens on the matching slide when entered from %s, and still warns once', async (from, slide, tab) => {
+    // The browser's history records where an entry came from; the memory history is told.
+    await harness.router.push(from)
+    await harness.router.push({ path: '/shop', state: { back: from } })
+    await openShop()
+    expect(carouselProps).toMatchObject({ initialSlide: slide, allowSlidePrev: true })
+    expect(wrapper!.get('[aria-selected="true"]').text()).toBe(tab)
+    expect(warnings()).toBe(1)
+  })
+})
+
 describe('the game-key slide', () => {
+  it('restarts on a search (keeping the end), on "X" and on a filter change (resetting it)', async () => {
+    await openShop(undefined, gamePage(product('a')))
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
+    await gameList().trigger('scroll')
+    await settleAll()
+    const field = wrapper!.findAll('input[type="search"]')[1]!
+    await field.setValue('Hollow')
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('h')))
+    await wrapper!.findAll('form[role="search"]')[1]!.trigger('submit')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000&name=Hollow')
+    expect(gameNames()).toEqual(['Game h'])
+    await gameList().trigger('scroll')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin')).toHaveLength(3) // the end mark stayed
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('a')))
+    await wrapper!.findAll('button[aria-label="X"]')[0]!.trigger('click')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000')
+    server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('z')))
+    await gameList().trigger('scroll')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=2&sort=desc&price_from=1000')
+    await wrapper!.findAll('.games select')[1]!.setValue('asc')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=asc&price_from=1000')
+  })
+
   const kinguinQuery = () => requests('/v1/shop_kinguin').at(-1)!.url.replace('/v1/shop_kinguin', '')
 
   it.each([

@@ -6,6 +6,7 @@ import { addItem, cartValue, gameInCart, withoutCartItems } from './cartRules'
 import { NEUTRAL_GRADIENT, serviceGradient } from './colours'
 import { regionLabel } from './games'
 import { GAME_PRICE_RANGES, ORDER_ASC, ORDER_DESC, inPriceRange, rangeAndSort } from './ranges'
+import { doesNotFill, scrolledToEnd } from './pagedList'
 import { skinImage } from './skinImage'
 
 describe('the wear of a skin', () => {
@@ -162,5 +163,22 @@ describe('the add rule', () => {
   it('gives no number for a cart with a missing or unreadable value', () => {
     expect(cartValue('coupons', [{ value: 1 }, {}])).toBeNaN()
     expect(cartValue('coupons', [{ value: 'ten' }])).toBeNaN()
+  })
+})
+
+describe('the end of a scrolled list', () => {
+  it.each([
+    ['at the end', { scrollHeight: 1000, scrollTop: 600, clientHeight: 400 }, true],
+    ['a fraction short of it', { scrollHeight: 1000, scrollTop: 599.4, clientHeight: 400 }, true],
+    ['a pixel short', { scrollHeight: 1000, scrollTop: 598.9, clientHeight: 400 }, false],
+    ['at the top', { scrollHeight: 1000, scrollTop: 0, clientHeight: 400 }, false],
+  ])('%s', (_name, element, end) => {
+    expect(scrolledToEnd(element)).toBe(end)
+  })
+
+  it('knows a shown list that does not fill its view, and leaves one out of layout alone', () => {
+    expect(doesNotFill({ scrollHeight: 300, clientHeight: 500 })).toBe(true)
+    expect(doesNotFill({ scrollHeight: 900, clientHeight: 500 })).toBe(false)
+    expect(doesNotFill({ scrollHeight: 0, clientHeight: 0 })).toBe(false)
   })
 })

@@ -70,6 +70,15 @@ export interface KinguinProduct {
   regionName?: string
 }
 
+/** The request the crypto withdrawal form builds. */
+export interface CryptoWithdrawRequest {
+  /** JSON text of the packages' ids, in cart order. */
+  packages: string
+  coin: string
+  address: string
+  memo?: string
+}
+
 /** The `response` of `getKinguinShop`; an empty `items` is the last page. */
 export interface KinguinPage {
   items: KinguinProduct[]
@@ -91,6 +100,13 @@ export interface GameStoreItem {
   region?: string
   /** Added when the item goes into the cart. */
   details?: GameStoreGame
+}
+
+/** A game store as the shop lists it (`getGameStores`). */
+export interface GameStoreRecord {
+  name: string
+  display_name?: string
+  image?: string
 }
 
 export interface GameStoreCategory {

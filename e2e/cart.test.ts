@@ -1,0 +1,50 @@
+import { DEMO, dismissSkinWarning, expect, hashOf, headerBalance, tabTo, test, type Page } from './fixtures'
+
+// The cart sheet against the stand-in: a withdrawal takes the credits the service's own price
+// says, and a refusal leaves the cart as it was.
+
+async function addSkin(page: Page, name: RegExp): Promise<void> {
+  await tabTo(page, '#/shop').click()
+  await expect.poll(() => hashOf(page)).toBe('#/shop')
+  await dismissSkinWarning(page)
+  await page.getByRole('searchbox', { name: 'Search items' }).fill('Redline')
+  await page.getByRole('searchbox', { name: 'Search items' }).press('Enter')
+  await page.getByTestId('skin-list').getByRole('button', { name }).click()
+  await page.getByRole('button', { name: 'Cart' }).click()
+}
+
+const withdrawals = (requests: { method: string; path: string }[]) =>
+  requests.filter((request) => request.method === 'POST' && request.path.startsWith('/v1/shop_waxpeer/actions/withdraw/'))
+
+test('a skin withdrawn from the cart takes its price off the balance', async ({ signedInPage: page, standIn }) => {
+  await addSkin(page, /AK-47 \| Redline/)
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  await expect(sheet.getByText('1 item')).toBeVisible()
+  await sheet.getByRole('button', { name: /Buy/ }).click()
+
+  const success = page.getByRole('dialog', { name: 'Withdraw successful' })
+  await expect(success).toContainText('Your withdrawal was successful.')
+  await expect(success).toContainText('Enjoying our app?')
+  await success.getByRole('button', { name: 'Later' }).click()
+  await expect(sheet).toBeHidden()
+  await expect.poll(() => hashOf(page)).toBe('#/')
+  await expect(headerBalance(page, '7,850')).toBeVisible() // 12,500 less 4,650
+  const sent = withdrawals(await standIn.requests())
+  expect(sent.map((request) => (request as { body?: unknown }).body)).toEqual([[{ asset_id: expect.any(String), game: 'csgo', price: 4650 }]])
+  await expect(page.getByRole('button', { name: 'Cart' })).not.toContainText('1')
+})
+
+test('a withdrawal the service refuses sends once, keeps the cart and shows why', async ({ signedInPage: page, standIn }) => {
+  await addSkin(page, /AK-47 \| Redline/)
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  // The balance falls after the app has read it.
+  expect((await page.request.patch(`/__test__/users/${DEMO.id}`, { data: { balance: 100 } })).ok()).toBe(true)
+  await standIn.script({ method: 'POST', path: `/v1/shop_waxpeer/actions/withdraw/${DEMO.id}`, delayMs: 400 })
+  const buy = sheet.getByRole('button', { name: /Buy/ })
+  await buy.dblclick()
+  await expect(sheet.getByRole('button', { name: 'Processing your order' })).toBeDisabled()
+  await expect(page.getByText('You do not have enough credits for this withdrawal.')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: /Buy/ })).toBeEnabled()
+  expect(withdrawals(await standIn.requests())).toHaveLength(1)
+  await expect(sheet.getByText('1 item')).toBeVisible()
+})

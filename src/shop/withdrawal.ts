@@ -1,0 +1,195 @@
+import type { Router } from 'vue-router'
+import { api } from '@/core/api'
+import { bus } from '@/core/eventBus'
+import { isStoredTrue } from '@/core/flags'
+import { handleError, maxToast } from '@/core/helpers'
+import { ApiError } from '@/core/http'
+import { settle, type Outcome } from '@/core/outcome'
+import { routeWithState } from '@/core/routes'
+import type { CentralStore } from '@/core/store'
+import type { CartItem, CartType } from '@/core/types'
+import { config } from '@/config'
+import type { Platform, PreferencesPort } from '@/platform/types'
+import { useBusy } from '@/ui/busy'
+import { cartValue } from './cartRules'
+import type { CryptoPackage } from './types'
+
+// Sending the cart as one withdrawal, by cart type, and the success dialog with its rating
+// question. The busy flag lives here, not in the sheet: closing and reopening the sheet while a
+// request runs cannot send a second one, and an outcome that comes after the sheet closed is
+// still applied.
+
+/** A game-store item has no withdrawal request of its own; it is refused with this text. */
+export const GAME_STORE_REFUSAL = 'Something went wrong'
+
+export type WithdrawalRequest =
+  | { kind: 'waxpeer'; body: { asset_id: unknown; game: 'csgo'; price: unknown }[] }
+  | { kind: 'skins'; body: unknown[] }
+  | { kind: 'coupons'; body: { provider: unknown; redeemable_id: unknown }[] }
+  | { kind: 'games'; body: { id: unknown; price: unknown; name: unknown; image: unknown; region: unknown } }
+  | { kind: 'crypto'; cryptoData: CryptoPackage[]; coin: string }
+  | { kind: 'unsupported' }
+  | { kind: 'none' }
+
+/** What the cart sends, in cart order; a games cart sends its first game only. */
+export function withdrawalRequest(type: CartType, items: readonly CartItem[]): WithdrawalRequest {
+  if (type.startsWith('skins_waxpeer')) {
+    return { kind: 'waxpeer', body: items.map((item) => ({ asset_id: item.item_id, game: 'csgo' as const, price: item.price })) }
+  }
+  if (type.startsWith('skins_csgo')) return { kind: 'skins', body: items.map((item) => item.asset_id) }
+  if (type === 'coupons') {
+    return { kind: 'coupons', body: items.map((item) => ({ provider: item.platform, redeemable_id: item.package_id })) }
+  }
+  if (type === 'games') {
+    const first = items[0] ?? {}
+    const cover = first.coverImage
+    return {
+      kind: 'games',
+      body: {
+        id: first.productId,
+        price: first.price,
+        name: first.name,
+        image: typeof cover === 'string' && cover !== '' ? cover : 'N/A',
+        region: first.regionName,
+      },
+    }
+  }
+  if (type === 'game_store') return { kind: 'unsupported' }
+  if (type.startsWith('crypto')) {
+    const coin = items[0]?.coin_name
+    return { kind: 'crypto', cryptoData: [...items] as unknown as CryptoPackage[], coin: typeof coin === 'string' ? coin : '' }
+  }
+  return { kind: 'none' }
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+export const RATE_POSTPONE_DAYS = 7
+
+/** A stored date-time: milliseconds, or a date text; undefined when unset (0) or unreadable. */
+function storedTime(value: unknown): number | undefined {
+  if (value === 0 || value === '0' || value === '' || value === null || value === undefined || value === false) return undefined
+  const time = typeof value === 'number' || /^\d+$/.test(String(value)) ? Number(value) : Date.parse(String(value))
+  return Number.isFinite(time) ? time : undefined
+}
+
+/** Whether the rating question is due: not switched off, and not postponed within 7 whole days. */
+export async function rateQuestionDue(preferences: PreferencesPort, now: number): Promise<boolean> {
+  const show = await preferences.get('showRateDialog', true)
+  const later = storedTime(await preferences.get('rateLaterDate', 0))
+  const postponed = later !== undefined && Math.trunc((now - later) / DAY_MS) < RATE_POSTPONE_DAYS
+  return isStoredTrue(show) && !postponed
+}
+
+export interface DialogDeps {
+  platform: Pick<Platform, 'dialogs' | 'preferences' | 'app'>
+  t: (key: string) => string
+  now?: () => number
+}
+
+/** The success dialog; when the rating question is due, it asks it and stores the answer. */
+export async function showWithdrawDialog(message: string, { platform, t, now = Date.now }: DialogDeps): Promise<void> {
+  const title = t('withdrawSuccessful')
+  let due = false
+  try {
+    due = await rateQuestionDue(platform.preferences, now())
+  } catch {
+    // Unreadable preferences: the plain dialog, and no question.
+  }
+  if (!due) {
+    await platform.dialogs.confirm(message, title, [t('great')]).catch(() => 0)
+    return
+  }
+  const answer = await platform.dialogs.confirm(`${message}${t('leaveReview')}`, title, [t('later'), t('yes'), t('dontAskMeAgain')]).catch(() => 0)
+  const ignore = () => undefined
+  if (answer === 1) await platform.preferences.put('rateLaterDate', new Date(now()).toISOString()).catch(ignore)
+  else if (answer === 2) {
+    await platform.preferences.put('showRateDialog', false).catch(ignore)
+    await platform.app.openStorePage(config.storePageLink).catch(ignore)
+  } else if (answer === 3) await platform.preferences.put('showRateDialog', false).catch(ignore)
+}
+
+export interface WithdrawDeps extends DialogDeps {
+  store: CentralStore
+  router: Router
+}
+
+// One flag for every sheet that is opened.
+const shared = useBusy()
+export const withdrawalBusy = shared.busy
+
+/** A failure after which the service may have taken the order: no answer came at all. */
+const mayHaveArrived = (error: unknown): boolean => !(error instanceof ApiError) || error.status === undefined || error.status === 0
+
+async function reloadUser(store: CentralStore): Promise<void> {
+  const id = store.userData.id
+  if (id === undefined || id === null || id === '') return
+  await store.refreshUserData(id as string | number).catch(() => undefined)
+}
+
+async function send(deps: WithdrawDeps): Promise<void> {
+  const { store, router, t } = deps
+  const type = store.cartType
+  const items = [...store.cartItems]
+  const value = cartValue(type, items)
+  const balance = Number(store.userData.balance)
+  if (!Number.isFinite(value) || !Number.isFinite(balance) || value > balance) {
+    maxToast(t('insufficientBalance'))
+    return
+  }
+  if (items.length === 0) {
+    maxToast(t('noItems'))
+    return
+  }
+  const userId = store.userData.id as string | number
+  const request = withdrawalRequest(type, items)
+  let call: Promise<Outcome<null>>
+  switch (request.kind) {
+    case 'waxpeer':
+      call = settle(api.withdrawWaxpeerSkins(userId, request.body))
+      break
+    case 'skins':
+      call = settle(api.withdrawSkins(userId, request.body as unknown as CartItem[]))
+      break
+    case 'coupons':
+      call = settle(api.withdrawCoupons(userId, request.body))
+      break
+    case 'games':
+      call = settle(api.withdrawKinguin({ userId, ...request.body } as Parameters<typeof api.withdrawKinguin>[0]))
+      break
+    case 'crypto':
+      bus.emit('closeCart')
+      await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
+      return
+    case 'unsupported':
+      maxToast(GAME_STORE_REFUSAL)
+      return
+    case 'none':
+      return
+  }
+  const outcome = await call
+  switch (outcome.kind) {
+    case 'answer': {
+      store.resetCart()
+      bus.emit('closeCart')
+      const message = request.kind === 'games' ? t('youWillReceive') : (outcome.messages[0] ?? '')
+      void router.push('/')
+      void showWithdrawDialog(message, deps)
+      // The header shows the balance the service now holds.
+      await reloadUser(store)
+      break
+    }
+    case 'refusal':
+      maxToast(outcome.message ?? GAME_STORE_REFUSAL)
+      break
+    case 'failure':
+      handleError(outcome.error)
+      // The order may have gone through: judge a retry against the balance as it now is.
+      if (mayHaveArrived(outcome.error)) await reloadUser(store)
+      break
+    case 'expired':
+      break
+  }
+}
+
+/** Sends the cart; a tap while a withdrawal runs, from this sheet or an earlier one, does nothing. */
+export const withdraw = shared.guard(send)
