@@ -19,6 +19,7 @@ import { resolveSettings, type ServerOptions, type Settings } from './settings'
 import { State } from './state'
 import { ownOrigin, registerSteamLogin } from './steamLogin'
 import {
+  MAX_DELAY_MS,
   redact,
   RequestLog,
   ScriptBook,
@@ -155,6 +156,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     logEntries.set(request, entry)
 
     if (settings.testMode && startsWithAny(path, SCRIPTED_PREFIXES)) {
+      // A slow network for every answer, then the script's own delay on top.
+      if (settings.answerDelayMs > 0) await sleep(settings.answerDelayMs)
       const script = ctx.scripts.take(request.method, path)
       if (script) {
         if (script.delayMs) await sleep(script.delayMs)
@@ -253,6 +256,7 @@ function registerTestControl(
     requests.clear()
     settings.minAppVersion = startVersions.min
     settings.latestAppVersion = startVersions.latest
+    settings.answerDelayMs = 0
     return { ok: true }
   })
 
@@ -287,7 +291,7 @@ function registerTestControl(
     verificationEmails: state.verificationEmails,
     chat: { messages: state.chat.length, last: state.chat.slice(-5), connected: io.of('/').sockets.size },
     scripts: scripts.pending(),
-    settings: { minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion },
+    settings: { minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion, answerDelayMs: settings.answerDelayMs },
   }))
 
   app.post('/__test__/chat', async (request, reply) => {
@@ -308,7 +312,19 @@ function registerTestControl(
       if (typeof value !== 'string') return reply.code(400).send({ ok: false, error: `"${key}" must be a version text.` })
       settings[key] = value
     }
-    return { ok: true, minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion }
+    const delay = body.answerDelayMs
+    if (delay !== undefined) {
+      if (!(typeof delay === 'number' && delay >= 0 && delay <= MAX_DELAY_MS)) {
+        return reply.code(400).send({ ok: false, error: `"answerDelayMs" must be a number from 0 to ${MAX_DELAY_MS}.` })
+      }
+      settings.answerDelayMs = delay
+    }
+    return {
+      ok: true,
+      minAppVersion: settings.minAppVersion,
+      latestAppVersion: settings.latestAppVersion,
+      answerDelayMs: settings.answerDelayMs,
+    }
   })
 
   app.post('/__test__/token', async (request, reply) => {
