@@ -63,8 +63,20 @@ export function handleError(error: unknown): void {
  */
 export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
   if (value === undefined || value === null || value === '') return ''
-  const locales = ['us-US', defaultLocale].filter((tag) => isValidLocale(tag))
-  return new Intl.NumberFormat(locales).format(Number(value))
+  return numberFormatFor(defaultLocale).format(Number(value))
+}
+
+// Making a number format looks the locale up, which costs far more than formatting with it (tens
+// of milliseconds on a slow phone), so each default locale gets one, made on first use.
+const numberFormats = new Map<string, Intl.NumberFormat>()
+
+function numberFormatFor(defaultLocale: string): Intl.NumberFormat {
+  let format = numberFormats.get(defaultLocale)
+  if (!format) {
+    format = new Intl.NumberFormat(['us-US', defaultLocale].filter((tag) => isValidLocale(tag)))
+    numberFormats.set(defaultLocale, format)
+  }
+  return format
 }
 
 function phoneLocale(): string {
