@@ -79,6 +79,15 @@ function numberFormatFor(defaultLocale: string): Intl.NumberFormat {
   return format
 }
 
+/**
+ * Makes the phone's number format ahead of its first use, in a moment when the page has nothing
+ * else to do (such as while the user record is on its way), so the first screen with an amount
+ * does not pay for it. Where the page is never idle, the first use makes it as before.
+ */
+export function prepareNumberFormat(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void numberFormatFor(phoneLocale()))
+}
+
 function phoneLocale(): string {
   if (typeof navigator !== 'undefined' && navigator.language) return navigator.language
   return new Intl.NumberFormat().resolvedOptions().locale
