@@ -65,15 +65,33 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
 
 // Records two moments, each as the first animation frame after it: the routed screen is in the
 // page and the loading overlay has begun to fade out over it ("shown"), and the overlay is gone
-// ("clear"). A page without an overlay reaches both at once.
+// ("clear"). A page without an overlay reaches both at once. For the split of the app's time it
+// also notes when the first chunk had arrived, when the page's scripts had run (DOMContentLoaded),
+// when the app's own overlay was first in the page, and when the version check and the user
+// request were sent and answered.
 const FIRST_SCREEN_PROBE = `
   (() => {
     const marks = (window.__startup = {})
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.paint = entry.startTime
     }).observe({ type: 'paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const path = new URL(entry.name).pathname
+        const note = (sent, answered) => {
+          if (marks[sent] !== undefined) return
+          marks[sent] = entry.startTime
+          marks[answered] = entry.responseEnd
+        }
+        if (path.includes('/assets/index-') && path.endsWith('.js')) note('chunkAsked', 'chunkIn')
+        else if (path === '/v1/version_check') note('checkSent', 'checkAnswered')
+        else if (path.startsWith('/v1/user/')) note('userSent', 'userAnswered')
+      }
+    }).observe({ type: 'resource', buffered: true })
+    document.addEventListener('DOMContentLoaded', () => { marks.scriptsRun = performance.now() })
     const stamp = (name) => requestAnimationFrame(() => { marks[name] = performance.now() })
     const check = () => {
+      if (marks.overlay === undefined && document.querySelector('.splash-screen')) marks.overlay = performance.now()
       if (!document.querySelector('.app__view > *, .screen')) return
       const overlay = document.querySelector('.splash-screen')
       if (marks.shown === undefined && !marks.shownPending && (!overlay || overlay.matches('.overlay-fade-leave-active'))) {
@@ -96,7 +114,26 @@ interface Marks {
   paint: number
   shown: number
   clear: number
+  chunkIn?: number
+  scriptsRun?: number
+  overlay?: number
+  checkSent?: number
+  checkAnswered?: number
+  userSent?: number
+  userAnswered?: number
 }
+
+/** The moments of the split, in the order they come. */
+const SPLIT: Array<[keyof Marks, string]> = [
+  ['chunkIn', 'first chunk in'],
+  ['scriptsRun', 'its code run'],
+  ['overlay', 'overlay drawn'],
+  ['checkSent', 'check sent'],
+  ['checkAnswered', 'answered'],
+  ['userSent', 'user sent'],
+  ['userAnswered', 'answered'],
+  ['shown', 'screen shown'],
+]
 
 interface Scenario {
   name: string
@@ -187,18 +224,27 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       for (const scenario of scenarios) times.get(scenario.name)!.push(await measure(browser, scenario, setDelay))
     }
-    const medianOf = (name: string, key: keyof Marks) => median(times.get(name)!.map((marks) => marks[key]))
+    const medianOf = (name: string, key: 'paint' | 'shown' | 'clear') => median(times.get(name)!.map((marks) => marks[key]))
     console.log(`\nFrom navigation start, median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x in Chromium:`)
     console.log(`  ${''.padEnd(46)} ${'first paint'.padStart(14)} ${'screen shown'.padStart(14)} ${'overlay gone'.padStart(14)}`)
     for (const scenario of scenarios) {
       const base = medianOf(scenario.base, 'shown')
-      const cell = (key: keyof Marks) => {
+      const cell = (key: 'paint' | 'shown' | 'clear') => {
         const value = medianOf(scenario.name, key)
         return `${value.toFixed(0)} ms ${(value / base).toFixed(2)}x`.padStart(14)
       }
       console.log(`  ${scenario.name.padEnd(46)} ${cell('paint')} ${cell('shown')} ${cell('clear')}`)
     }
     console.log('  (ratios to the bare page\'s screen; goal for "screen shown": at most 2.0x fresh, 2.5x restored)')
+    console.log('\nWhere the time goes: median ms from navigation start at each moment')
+    console.log(`  ${''.padEnd(46)} ${SPLIT.map(([, label]) => label.padStart(14)).join(' ')}`)
+    for (const scenario of scenarios) {
+      const cell = (key: keyof Marks) => {
+        const values = times.get(scenario.name)!.map((marks) => marks[key]).filter((value): value is number => value !== undefined)
+        return (values.length ? `${median(values).toFixed(0)} ms` : '-').padStart(14)
+      }
+      console.log(`  ${scenario.name.padEnd(46)} ${SPLIT.map(([key]) => cell(key)).join(' ')}`)
+    }
   } finally {
     await browser.close()
     await app.close()
