@@ -125,7 +125,7 @@ export async function runStartup(ctx: StartupContext): Promise<StartupOutcome> {
     outcome = 'ready'
   } catch (error) {
     console.log('Got the error', error)
-    await failurePath(ctx, background)
+    await failurePath(ctx)
     outcome = 'failed'
   }
   await (ctx.afterScreenDrawn ?? nextTask)()
@@ -151,10 +151,11 @@ interface BackgroundWork {
  */
 function backgroundWork(ctx: StartupContext): BackgroundWork {
   const { services, timeouts } = ctx
+  // The first screen is up by now (or about to be): a failing service is noted and changes nothing.
   const settled = (promise: Promise<unknown>, label: string) =>
     settleWithin(promise, timeouts.serviceMs, label).then(
       () => undefined,
-      () => undefined,
+      (error: unknown) => console.log(`${label} failed:`, error),
     )
   let servicesRan = false
   const deviceServices = async () => {
@@ -169,7 +170,9 @@ function backgroundWork(ctx: StartupContext): BackgroundWork {
   return {
     deviceServices,
     async afterFirstScreen(outcome) {
-      await settleWithin(attempt(() => services.preloadImages()), timeouts.imagePreloadMs, 'The image preload').catch(() => undefined)
+      await settleWithin(attempt(() => services.preloadImages()), timeouts.imagePreloadMs, 'The image preload').catch((error: unknown) =>
+        console.log('The image preload failed:', error),
+      )
       if (outcome === 'failed' || !servicesRan) await deviceServices()
     },
   }
@@ -251,7 +254,7 @@ async function redirectAfterStartup(ctx: StartupContext): Promise<void> {
 }
 
 /** Ends on the sign-in screen; the device services follow it (backgroundWork). */
-async function failurePath(ctx: StartupContext, _background: BackgroundWork): Promise<void> {
+async function failurePath(ctx: StartupContext): Promise<void> {
   const { platform, timeouts } = ctx
   await settleWithin(attempt(() => platform.splashScreen.hide()), timeouts.serviceMs, 'The splash screen').catch(() => undefined)
   ctx.setLoading(false)
