@@ -8,6 +8,9 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Catalogues load as JSON.parse of one string, which the browser reads much faster than the
+  // same object written as code.
+  json: { stringify: true, namedExports: false },
   build: {
     target: 'es2020',
     sourcemap: false,

@@ -20,6 +20,7 @@ import { DEMO_USER_ID, State } from './state'
 import { followVerificationLink, latestVerificationToken } from './routes/profile'
 import { ownOrigin, registerSteamLogin } from './steamLogin'
 import {
+  MAX_DELAY_MS,
   redact,
   RequestLog,
   ScriptBook,
@@ -156,6 +157,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     logEntries.set(request, entry)
 
     if (settings.testMode && startsWithAny(path, SCRIPTED_PREFIXES)) {
+      // A slow network for every answer, then the script's own delay on top.
+      if (settings.answerDelayMs > 0) await sleep(settings.answerDelayMs)
       const script = ctx.scripts.take(request.method, path)
       if (script) {
         if (script.delayMs) await sleep(script.delayMs)
@@ -256,6 +259,7 @@ function registerTestControl(
     requests.clear()
     settings.minAppVersion = startVersions.min
     settings.latestAppVersion = startVersions.latest
+    settings.answerDelayMs = 0
     return { ok: true }
   })
 
@@ -290,7 +294,7 @@ function registerTestControl(
     verificationEmails: state.verificationEmails,
     chat: { messages: state.chat.length, last: state.chat.slice(-5), connected: io.of('/').sockets.size },
     scripts: scripts.pending(),
-    settings: { minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion },
+    settings: { minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion, answerDelayMs: settings.answerDelayMs },
   }))
 
   app.post('/__test__/chat', async (request, reply) => {
@@ -312,7 +316,19 @@ function registerTestControl(
       if (typeof value !== 'string') return reply.code(400).send({ ok: false, error: `"${key}" must be a version text.` })
       settings[key] = value
     }
-    return { ok: true, minAppVersion: settings.minAppVersion, latestAppVersion: settings.latestAppVersion }
+    const delay = body.answerDelayMs
+    if (delay !== undefined) {
+      if (!(typeof delay === 'number' && delay >= 0 && delay <= MAX_DELAY_MS)) {
+        return reply.code(400).send({ ok: false, error: `"answerDelayMs" must be a number from 0 to ${MAX_DELAY_MS}.` })
+      }
+      settings.answerDelayMs = delay
+    }
+    return {
+      ok: true,
+      minAppVersion: settings.minAppVersion,
+      latestAppVersion: settings.latestAppVersion,
+      answerDelayMs: settings.answerDelayMs,
+    }
   })
 
   // Follows the newest verification link in a user's mailbox, as the user would; the app hears

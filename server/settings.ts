@@ -31,6 +31,8 @@ export interface Settings {
   allowedOrigins: string[]
   urlScheme: string
   seedTime: number
+  /** Test mode only: every API answer is held this long (a slow network); set by the test control. */
+  answerDelayMs: number
 }
 
 /** For local use only; set JWT_SECRET anywhere the tokens matter. */
@@ -49,6 +51,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     allowedOrigins: options.allowedOrigins ?? [],
     urlScheme: options.urlScheme || 'prizemint',
     seedTime: options.seedTime ?? Date.now(),
+    answerDelayMs: 0,
   }
 }
 

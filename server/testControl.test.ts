@@ -87,6 +87,29 @@ describe('scripted answers', () => {
     expect(body.pong).toBe(true)
   })
 
+  it('holds every API answer for the set delay, adds a script delay on top, until the reset', async () => {
+    const timed = async (path: string) => {
+      const started = Date.now()
+      const { status } = await call(server, path)
+      return { status, ms: Date.now() - started }
+    }
+    expect((await control(server, 'settings', { answerDelayMs: 150 })).status).toBe(200)
+    for (const path of ['/v1/ping', '/v1/providers']) {
+      const { status, ms } = await timed(path)
+      expect(status).toBe(200)
+      expect(ms).toBeGreaterThanOrEqual(140)
+    }
+    await control(server, 'script', { method: 'GET', path: '/v1/ping', delayMs: 150 })
+    expect((await timed('/v1/ping')).ms).toBeGreaterThanOrEqual(290)
+    await control(server, 'reset', {})
+    expect((await timed('/v1/ping')).ms).toBeLessThan(140)
+  })
+
+  it.each([-1, 'fast', 120_001])('refuses the answer delay %j', async (answerDelayMs) => {
+    expect((await control(server, 'settings', { answerDelayMs })).status).toBe(400)
+    expect(((await (await control(server, 'state')).json()) as { settings: { answerDelayMs: number } }).settings.answerDelayMs).toBe(0)
+  })
+
   it('drops the connection without an answer', async () => {
     await control(server, 'script', { method: 'GET', path: '/v1/ping', drop: true })
     await expect(call(server, '/v1/ping')).rejects.toThrow()

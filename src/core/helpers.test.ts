@@ -50,6 +50,27 @@ describe('formatNumber', () => {
     }
   })
 
+  it('makes one number format per locale and reuses it, without mixing locales', () => {
+    const made: unknown[] = []
+    const Original = Intl.NumberFormat
+    Intl.NumberFormat = class extends Original {
+      constructor(locales?: string | string[], options?: Intl.NumberFormatOptions) {
+        made.push(locales)
+        super(locales, options)
+      }
+    } as typeof Intl.NumberFormat
+    try {
+      const texts = [1, 22222, 333333].flatMap((value) => [formatNumber(value, 'fr-CA'), formatNumber(value, 'ja-JP')])
+      expect(texts).toEqual(['1', '1', '22\u00a0222', '22,222', '333\u00a0333', '333,333'])
+      expect(made).toEqual([
+        ['us-US', 'fr-CA'],
+        ['us-US', 'ja-JP'],
+      ])
+    } finally {
+      Intl.NumberFormat = Original
+    }
+  })
+
   it('shows nothing for a missing value', () => {
     expect(formatNumber(undefined)).toBe('')
     expect(formatNumber('')).toBe('')

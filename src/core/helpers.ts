@@ -63,8 +63,29 @@ export function handleError(error: unknown): void {
  */
 export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
   if (value === undefined || value === null || value === '') return ''
-  const locales = ['us-US', defaultLocale].filter((tag) => isValidLocale(tag))
-  return new Intl.NumberFormat(locales).format(Number(value))
+  return numberFormatFor(defaultLocale).format(Number(value))
+}
+
+// Making a number format looks the locale up, which costs far more than formatting with it (tens
+// of milliseconds on a slow phone), so each default locale gets one, made on first use.
+const numberFormats = new Map<string, Intl.NumberFormat>()
+
+function numberFormatFor(defaultLocale: string): Intl.NumberFormat {
+  let format = numberFormats.get(defaultLocale)
+  if (!format) {
+    format = new Intl.NumberFormat(['us-US', defaultLocale].filter((tag) => isValidLocale(tag)))
+    numberFormats.set(defaultLocale, format)
+  }
+  return format
+}
+
+/**
+ * Makes the phone's number format ahead of its first use, in a moment when the page has nothing
+ * else to do (such as while the user record is on its way), so the first screen with an amount
+ * does not pay for it. Where the page is never idle, the first use makes it as before.
+ */
+export function prepareNumberFormat(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void numberFormatFor(phoneLocale()))
 }
 
 function phoneLocale(): string {

@@ -8,6 +8,7 @@ import { ApiError, bindSession, checkApiError } from './http'
 import { firstOf, settle, type Outcome } from './outcome'
 import { isStoredTrue } from './flags'
 import { withTimeout } from './withTimeout'
+import { prepareNumberFormat } from './helpers'
 import { config } from '@/config'
 import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
 
@@ -224,6 +225,8 @@ export const useCentralStore = defineStore('central', {
         throw new Error('There is no id property in the decoded JWT token.')
       }
 
+      // The record's screens show amounts: their number format is made while the record loads.
+      prepareNumberFormat()
       const outcome = await settle(api.getUser(id as string | number), firstOf(isUserRecord), { refusals: false })
       // Session expiry: the client has started the sign-out; the restore never settles.
       if (outcome.kind === 'expired') return new Promise<void>(() => undefined)

@@ -133,6 +133,49 @@ describe('starting', () => {
     expect(app.text()).toContain('Open in store')
   })
 
+  it.each([
+    ['a fresh start', () => undefined, '.session__submit'],
+    // The language set-up is quick here, so the record comes after the metadata step.
+    ['a restored session', () => (withSession(), (services.setupLanguage = vi.fn(async () => undefined))), '[data-v-step="3"]'],
+  ])('%s has its first screen in the page before any work that shows nothing begins', async (_case, script, firstScreen) => {
+    script()
+    const seen: Array<[string, boolean, boolean]> = []
+    const note = (name: string) => () => {
+      seen.push([name, document.querySelector(firstScreen) !== null, document.querySelector('.splash-screen:not(.overlay-fade-leave-active)') !== null])
+      return Promise.resolve(undefined)
+    }
+    services.preloadImages = vi.fn(note('preload'))
+    services.scheduleReminderNotification = vi.fn(note('reminder'))
+    services.initAttribution = vi.fn(note('attribution'))
+    services.getAdvertisingId = vi.fn(note('advertising id'))
+    services.subscribeToTopic = vi.fn(note('topic'))
+    await start()
+    await vi.waitFor(() => expect(seen).toHaveLength(5))
+    expect(seen[0]?.[0]).toBe('preload')
+    expect(seen.map(([name]) => name).sort()).toEqual(['advertising id', 'attribution', 'preload', 'reminder', 'topic'])
+    for (const [, screenShown, overlayUp] of seen) {
+      expect(screenShown).toBe(true)
+      expect(overlayUp).toBe(false)
+    }
+  })
+
+  it('draws the overlay first, with no header, tab bar or routed screen made and dropped before it', async () => {
+    harness.platform.app.whenReady.mockReturnValue(never())
+    const added: string[] = []
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node instanceof Element) added.push(node.className, ...[...node.querySelectorAll('[class]')].map((child) => child.className))
+      }
+    })
+    observer.observe(document.body, { childList: true, subtree: true })
+    wrapper = mount(App, { attachTo: document.body, global: { plugins: harness.plugins, provide: { [STARTUP_SERVICES as symbol]: services } } })
+    expect(wrapper.find('.splash-screen').exists()).toBe(true)
+    await flushPromises()
+    observer.disconnect()
+    expect(added.join(' ')).toContain('splash-screen')
+    expect(added.filter((name) => /app-header|app-nav|app__view/.test(name))).toEqual([])
+  })
+
   it('a failed version check ends on the sign-in screen with the route table installed', async () => {
     server.answerOnce({ method: 'GET', path: '/v1/version_check' }, { status: 503, body: {} })
     await start()

@@ -136,8 +136,9 @@ describe('the main sequence', () => {
   it('runs its steps in order and sends the version before the check', async () => {
     const outcome = await runStartup(context())
     expect(outcome).toBe('ready')
-    expect(calls.slice(0, 3)).toEqual(['preloadImages', 'pushHooks', 'versionCode'])
-    expect(calls.slice(3).sort()).toEqual(['advertisingId', 'attribution', 'reminder', 'setupLanguage', 'topic'])
+    // The preload and the four device services come after the first screen (see below).
+    expect(calls.slice(0, 4)).toEqual(['pushHooks', 'versionCode', 'setupLanguage', 'preloadImages'])
+    expect(calls.slice(4).sort()).toEqual(['advertisingId', 'attribution', 'reminder', 'topic'])
     expect(store.appVersion).toBe('102')
     const check = server.requests.find((request) => request.url === '/v1/version_check')
     expect(check?.headers.get('x-app-version')).toBe('102')
@@ -238,8 +239,8 @@ describe('redirects after the start-up', () => {
       store.setIsLoggedIn(true)
       bus.emit('siteLoaded')
     })
-    await runStartup(context())
-    answer()
+    // The record comes in as the overlay lowers, after the redirect rules have looked.
+    await runStartup(context({ setLoading: (value) => (value ? undefined : answer()) }))
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/')
   })
@@ -248,7 +249,7 @@ describe('redirects after the start-up', () => {
 describe('the failure path', () => {
   function expectFailurePath() {
     expect(log).toHaveBeenCalledWith('Got the error', expect.anything())
-    // The four services run (again) before the overlay comes down.
+    // The four services run (again) once the sign-in screen is up.
     for (const name of ['initAttribution', 'getAdvertisingId', 'scheduleReminderNotification', 'subscribeToTopic'] as const) {
       expect(services[name]).toHaveBeenCalled()
     }
@@ -276,12 +277,12 @@ describe('the failure path', () => {
     expectFailurePath()
   })
 
-  it('a failed language set-up runs the services again and ends on the sign-in screen', async () => {
+  it('a failed language set-up runs the services once, after the sign-in screen, and ends there', async () => {
     services.setupLanguage.mockRejectedValueOnce(new Error('The phone reports no language.'))
     expect(await runStartup(context())).toBe('failed')
     await flushPromises()
     expectFailurePath()
-    expect(services.initAttribution).toHaveBeenCalledTimes(2)
+    expect(services.initAttribution).toHaveBeenCalledTimes(1)
     expect(router.currentRoute.value.path).toBe('/login')
   })
 
@@ -367,6 +368,93 @@ describe('services that never answer', () => {
   it('a network check that never answers counts as connected', async () => {
     platform.network.getConnectionType.mockReturnValueOnce(never())
     expect(await runStartup(context())).toBe('ready')
+  })
+})
+
+describe('work that shows nothing, after the first screen', () => {
+  const INVISIBLE = ['preloadImages', 'reminder', 'attribution', 'advertisingId', 'topic']
+  // A record that is in before the metadata upload has the four services run before it, as
+  // ever (the upload carries the attribution's media source); the preload still waits.
+  const starts: Array<[string, () => void, 'ready' | 'failed', string, string[]]> = [
+    ['a fresh start', () => undefined, 'ready', '/login', INVISIBLE],
+    ['a restored session', () => storedSession(complete), 'ready', '/', INVISIBLE],
+    [
+      'a restored session whose record is in before the metadata upload',
+      () => (storedSession(complete), servicesOutlastRestore()),
+      'ready',
+      '/',
+      ['preloadImages'],
+    ],
+    [
+      'a failed version check',
+      () => server.answerOnce({ method: 'GET', path: '/v1/version_check' }, { status: 500, body: {} }),
+      'failed',
+      '/login',
+      INVISIBLE,
+    ],
+  ]
+
+  /** Runs the start-up, noting in `calls` when the overlay fell and when its screen was drawn. */
+  const startNoting = () =>
+    runStartup(
+      context({
+        setLoading: (value) => void calls.push(value ? 'overlay up' : 'overlay down'),
+        afterScreenDrawn: async () => {
+          await flushPromises()
+          calls.push(`drawn ${router.currentRoute.value.path}`)
+        },
+      }),
+    )
+
+  it.each(starts)('%s runs the preload, then the four services, once its screen is drawn', async (_case, script, outcome, path, later) => {
+    script()
+    expect(await startNoting()).toBe(outcome)
+    const drawn = calls.indexOf(`drawn ${path}`)
+    expect(calls.indexOf('overlay down')).toBeLessThan(drawn)
+    expect(calls).not.toContain('overlay up')
+    expect(calls.slice(drawn + 1)).toEqual(expect.arrayContaining(later))
+    expect(calls.slice(drawn + 1)[0]).toBe('preloadImages')
+    expect(calls.slice(0, drawn).filter((name) => later.includes(name))).toEqual([])
+    for (const name of INVISIBLE) expect(calls.filter((call) => call === name)).toHaveLength(1)
+    if (calls.includes('sendUserMeta')) expect(calls.indexOf('attribution')).toBeLessThan(calls.indexOf('sendUserMeta'))
+    expect(router.currentRoute.value.path).toBe(path)
+  })
+
+  it.each(starts)('%s still settles within the limits when none of them answers', async (_case, script, outcome, path, later) => {
+    script()
+    for (const name of ['preloadImages', 'scheduleReminderNotification', 'initAttribution', 'getAdvertisingId', 'subscribeToTopic'] as const) {
+      services[name].mockImplementation(() => {
+        calls.push(name)
+        return never()
+      })
+    }
+    let drawnAt = 0
+    const started = Date.now()
+    const done = runStartup(
+      context({
+        afterScreenDrawn: async () => {
+          drawnAt = Date.now()
+        },
+      }),
+    )
+    expect(await done).toBe(outcome)
+    await flushPromises()
+    // The preload's limit and then the services' limit where they come after it (40 ms each).
+    const afterScreen = Date.now() - drawnAt
+    expect(afterScreen).toBeGreaterThanOrEqual(later.length > 1 ? 75 : 35)
+    expect(afterScreen).toBeLessThan(400)
+    expect(Date.now() - started).toBeLessThan(1000)
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(loading.at(-1)).toBe(false)
+  })
+
+  it('a failure after the four services ran runs them again after the sign-in screen', async () => {
+    storedSession(complete)
+    servicesOutlastRestore()
+    services.sendUserMeta.mockRejectedValueOnce(new Error('Request failed with status 500'))
+    expect(await runStartup(context())).toBe('failed')
+    expect(services.initAttribution).toHaveBeenCalledTimes(2)
+    expect(services.preloadImages).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -14,7 +14,9 @@ import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/c
 // The start-up sequence, run once when the platform reports ready. Each step waits for the one
 // before; any failure ends on the sign-in screen (the guard forwards a signed-in user to "/").
 // Every wait on a native service or SDK is bounded, so a service that never answers cannot keep
-// the loading overlay up for good.
+// the loading overlay up for good. The work that shows nothing (the image preload, the reminder,
+// attribution, the advertising id and the topic) waits until the first screen has been drawn,
+// so it never holds that screen back; see `backgroundWork`.
 
 export const NO_NETWORK_MESSAGE = 'We are sorry but this application requires an internet connection.'
 export const PUSH_TOPIC = 'mobile_all'
@@ -65,6 +67,8 @@ export interface StartupContext {
   setLoading(value: boolean): void
   /** Tells the user why a stored session could not be restored. */
   reportRestoreFailure(error: unknown): void
+  /** Settles once the screen shown by now has been drawn; by default after the current task. */
+  afterScreenDrawn?: () => Promise<void>
   now?: () => number
 }
 
@@ -114,23 +118,71 @@ export async function runStartup(ctx: StartupContext): Promise<StartupOutcome> {
     return 'no-network'
   }
 
+  const background = backgroundWork(ctx)
+  let outcome: StartupOutcome
   try {
-    await mainSequence(ctx)
-    return 'ready'
+    await mainSequence(ctx, background)
+    outcome = 'ready'
   } catch (error) {
     console.log('Got the error', error)
     await failurePath(ctx)
-    return 'failed'
+    outcome = 'failed'
+  }
+  await (ctx.afterScreenDrawn ?? nextTask)()
+  await background.afterFirstScreen(outcome)
+  return outcome
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+interface BackgroundWork {
+  /** The four device services side by side, each counting as done after its limit. */
+  deviceServices(): Promise<void>
+  /** Once the first screen is drawn: the preload, then the device services where still due. */
+  afterFirstScreen(outcome: StartupOutcome): Promise<void>
+}
+
+/**
+ * The start-up's work that nobody sees: the image preload (so later screens draw complete), then
+ * the reminder, the attribution start, the advertising id and the topic subscription side by
+ * side. It runs once the first screen is drawn. The one exception is a user whose record is in
+ * before the device metadata upload: the upload carries the attribution's media source, so the
+ * four services run before it, as they always have; the failure path runs them again.
+ */
+function backgroundWork(ctx: StartupContext): BackgroundWork {
+  const { services, timeouts } = ctx
+  // The first screen is up by now (or about to be): a failing service is noted and changes nothing.
+  const settled = (promise: Promise<unknown>, label: string) =>
+    settleWithin(promise, timeouts.serviceMs, label).then(
+      () => undefined,
+      (error: unknown) => console.log(`${label} failed:`, error),
+    )
+  let servicesRan = false
+  const deviceServices = async () => {
+    servicesRan = true
+    await Promise.all([
+      settled(attempt(() => services.scheduleReminderNotification()), 'The reminder'),
+      settled(attempt(() => services.initAttribution()), 'The attribution start'),
+      settled(attempt(() => services.getAdvertisingId()), 'The advertising id'),
+      settled(attempt(() => services.subscribeToTopic(PUSH_TOPIC)), 'The topic subscription'),
+    ])
+  }
+  return {
+    deviceServices,
+    async afterFirstScreen(outcome) {
+      await settleWithin(attempt(() => services.preloadImages()), timeouts.imagePreloadMs, 'The image preload').catch((error: unknown) =>
+        console.log('The image preload failed:', error),
+      )
+      if (outcome === 'failed' || !servicesRan) await deviceServices()
+    },
   }
 }
 
-async function mainSequence(ctx: StartupContext): Promise<void> {
+async function mainSequence(ctx: StartupContext, background: BackgroundWork): Promise<void> {
   const { platform, store, api, services, timeouts } = ctx
   const bounded = <T>(promise: Promise<T>, label: string) => withTimeout(promise, timeouts.serviceMs, label)
-  const settled = <T>(promise: Promise<T>, label: string) => settleWithin(promise, timeouts.serviceMs, label)
 
-  // 1. The app's own pictures, so the first screens draw complete.
-  await settleWithin(attempt(() => services.preloadImages()), timeouts.imagePreloadMs, 'The image preload')
+  // 1. The image preload waits for the first screen (backgroundWork).
 
   // 2. Push hooks, then the native version code.
   platform.push.onTokenRefresh(() => {
@@ -153,26 +205,25 @@ async function mainSequence(ctx: StartupContext): Promise<void> {
     if (error instanceof SessionRestoreError) ctx.reportRestoreFailure(error.reason)
   })
 
-  // 5. Services side by side; the first failure takes the failure path while the others run on.
+  // 5. The language, and the version of a user already known; a failure takes the failure path.
+  //    The device services, which show nothing and never fail, wait for the first screen.
   const idAtServices = store.userData.id
   await Promise.all([
     bounded(attempt(() => services.setupLanguage()), 'The language set-up'),
-    settled(attempt(() => services.scheduleReminderNotification()), 'The reminder'),
-    settled(attempt(() => services.initAttribution()), 'The attribution start'),
-    settled(attempt(() => services.getAdvertisingId()), 'The advertising id'),
-    settled(attempt(() => services.subscribeToTopic(PUSH_TOPIC)), 'The topic subscription'),
     ...(hasId(store.userData) && idAtServices !== undefined ? [attempt(() => api.saveAppVersion(idAtServices))] : []),
   ])
 
-  // 6. Device metadata of a user whose record has arrived by now.
+  // 6. Device metadata of a user whose record has arrived by now, after the device services it
+  //    reads (the attribution start keeps the media source).
   const idAtMeta = store.userData.id
   if (hasId(store.userData) && idAtMeta !== undefined) {
+    await background.deviceServices()
     await withTimeout(attempt(() => services.sendUserMeta(idAtMeta)), metadataLimitMs(timeouts), 'The device metadata upload')
   }
 
   // 7. Lower the covers once the route table is in, so the overlay never gives way to an empty
   //    screen; a restore that has not settled by its limit ends signed out, on the sign-in screen.
-  await settled(attempt(() => platform.splashScreen.hide()), 'The splash screen')
+  await settleWithin(attempt(() => platform.splashScreen.hide()), timeouts.serviceMs, 'The splash screen')
   await withTimeout(routesReady(ctx), restoreLimitMs(timeouts), 'The session restore').catch((error: unknown) => {
     console.log(error)
     ctx.bus.emit('siteLoaded')
@@ -202,17 +253,10 @@ async function redirectAfterStartup(ctx: StartupContext): Promise<void> {
   if (birthdayConfirmationDue(user.birthday, lastUpdate, now)) await router.push('/profile/birthday')
 }
 
+/** Ends on the sign-in screen; the device services follow it (backgroundWork). */
 async function failurePath(ctx: StartupContext): Promise<void> {
-  const { platform, services, timeouts } = ctx
-  const settled = (promise: Promise<unknown>, label: string) =>
-    settleWithin(promise, timeouts.serviceMs, label).catch(() => undefined)
-  await Promise.all([
-    settled(attempt(() => services.initAttribution()), 'The attribution start'),
-    settled(attempt(() => services.getAdvertisingId()), 'The advertising id'),
-    settled(attempt(() => services.scheduleReminderNotification()), 'The reminder'),
-    settled(attempt(() => services.subscribeToTopic(PUSH_TOPIC)), 'The topic subscription'),
-  ])
-  await settled(attempt(() => platform.splashScreen.hide()), 'The splash screen')
+  const { platform, timeouts } = ctx
+  await settleWithin(attempt(() => platform.splashScreen.hide()), timeouts.serviceMs, 'The splash screen').catch(() => undefined)
   ctx.setLoading(false)
   ctx.bus.emit('siteLoaded')
   await ctx.router.push('/login').catch(() => undefined)

@@ -1,13 +1,10 @@
 import type { InjectionKey } from 'vue'
-import {
-  PushMessageProcessor,
-  getAdvertisingId,
-  initAttribution,
-  preloadImages,
-  scheduleReminderNotification,
-  sendUserMeta,
-  subscribeToTopic,
-} from '@/device'
+import { PushMessageProcessor } from '@/device/pushMessages'
+import { scheduleReminderNotification } from '@/device/reminder'
+import { initAttribution } from '@/device/attribution'
+import { getAdvertisingId } from '@/device/advertising'
+import { subscribeToTopic } from '@/device/topics'
+import { sendUserMeta } from '@/device/userMeta'
 import { setupLanguage } from '@/device/language'
 import type { StartupServices } from './startup'
 
@@ -17,7 +14,8 @@ export const STARTUP_SERVICES: InjectionKey<StartupServices> = Symbol('startup s
 export function createStartupServices(): StartupServices {
   const processor = new PushMessageProcessor()
   return {
-    preloadImages: () => preloadImages(),
+    // The preload runs after the first screen, so its list of pictures loads only then.
+    preloadImages: () => import('@/device/preload').then(({ preloadImages }) => preloadImages()),
     processPushMessage: (message, platform) => processor.process(message, platform),
     setupLanguage: () => setupLanguage(),
     scheduleReminderNotification: () => scheduleReminderNotification(),
