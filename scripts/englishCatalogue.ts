@@ -23,7 +23,9 @@ export function englishCatalogue(options: { split?: boolean } = {}): Plugin {
       this.addWatchFile(file)
       const catalogue = JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>
       const parts = split ? splitCatalogue(catalogue) : { first: catalogue, long: {} }
-      return `export default ${JSON.stringify(id === `\0${FIRST}` ? parts.first : parts.long)}`
+      // As the JSON files load: JSON.parse of one string reads faster than the object as code.
+      const part = id === `\0${FIRST}` ? parts.first : parts.long
+      return `export default JSON.parse(${JSON.stringify(JSON.stringify(part))})`
     },
   }
 }
