@@ -3,6 +3,7 @@
 
 import { hashPassword } from './auth'
 import { buildCatalogue, type Catalogue } from './catalogue'
+import { demoHistory } from './routes/history'
 import type {
   Account,
   AdgemOffer,
@@ -184,128 +185,6 @@ function emptyHistory(): UserHistory {
     cryptoTransactions: [],
     gameTransactions: [],
     kinguinTransactions: [],
-  }
-}
-
-function demoHistory(now: number): UserHistory {
-  const h = DAY / 24
-  return {
-    unlocks: [
-      { id: 70112, offer: 'Reach level 10 in Castle Rush', provider: 'adgem', created_at: isoAgo(now, 3 * h), value: 1500 },
-      { id: 70108, offer: 'Complete the shopping survey', provider: 'adscend_research', created_at: isoAgo(now, 26 * h), value: 120 },
-      { id: 70101, offer: '', provider: 'tapjoy', created_at: isoAgo(now, 2 * DAY), value: 35 },
-      { id: 70095, offer: 'Install and open Word Garden', provider: 'ironsrc', created_at: isoAgo(now, 4 * DAY), value: 260 },
-      { id: 70090, offer: 'Sign up for the streaming trial', provider: 'fyber', created_at: isoAgo(now, 9 * DAY), value: 2400 },
-    ],
-    transactions: [
-      {
-        id: 8812,
-        state: 'complete',
-        waxpeer_internal_state: 'completed',
-        created_at: isoAgo(now, 5 * DAY),
-        skins: [
-          { item_id: '31860012', name: 'AK-47 | Slate (Field-Tested)', url: 'skins/ak-47-slate/360fx360f', game: 'csgo', value: 1460 },
-        ],
-      },
-      {
-        id: 8790,
-        state: 'failed',
-        created_at: isoAgo(now, 20 * DAY),
-        skins: [
-          { asset_id: '24500123901', name: 'AK-47 | Elite Build (Field-Tested)', url: 'skins/ak-47-elite-build/360fx360f', game: 'csgo', value: 420 },
-          { asset_id: '24500123934', name: 'USP-S | Orion (Minimal Wear)', url: '{origin}/steam-cdn/economy/image/skins/usp-s-orion/360fx360f', game: 'csgo', value: 3560 },
-        ],
-      },
-    ],
-    couponTransactions: [
-      {
-        id: 4410,
-        internal_state: 'complete',
-        created_at: isoAgo(now, 7 * DAY),
-        coupons: [{ package_id: 'skinbaron-2', category: 'skinbaron', value: 1000, name: 'SkinBaron Code' }],
-      },
-      {
-        id: 4402,
-        internal_state: 'failed',
-        created_at: isoAgo(now, 15 * DAY),
-        coupons: [{ package_id: 'steam-1', category: 'steam', value: 590, name: 'Steam Wallet Code' }],
-      },
-    ],
-    cryptoTransactions: [
-      {
-        id: 3301,
-        status: 'completed',
-        address: 'GDQP2KPQGKIHYJGXNUIYOMHARUARCA7DJT5FO2FFOOKY3B2WSQHG4W37',
-        coin: 'xlm',
-        created_at: isoAgo(now, 12 * DAY),
-        items: [
-          {
-            package_id: 'xlm-5',
-            headers: { background_start_color: '000000', background_end_color: '3E1BDB', image: '{origin}/cdn/coins/xlm.svg' },
-            item: { name: '5 USD in Stellar', price: 5500 },
-          },
-        ],
-      },
-      {
-        id: 3307,
-        status: 'pending',
-        address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
-        coin: 'btc',
-        created_at: isoAgo(now, 2 * DAY),
-        items: [
-          {
-            package_id: 'btc-10',
-            headers: { background_start_color: 'F7931A', background_end_color: 'FFB547', image: '{origin}/cdn/coins/btc.svg' },
-            item: { name: '10 USD in Bitcoin', price: 11000 },
-          },
-        ],
-      },
-      {
-        id: 3290,
-        status: 'refunded',
-        address: '0x52908400098527886E0F7030069857D2E4169EE7',
-        coin: 'eth',
-        created_at: isoAgo(now, 30 * DAY),
-        items: [
-          {
-            package_id: 'eth-5',
-            headers: { background_start_color: '3C3C3D', background_end_color: '8C8C8C', image: '{origin}/cdn/coins/eth.svg' },
-            item: { name: '5 USD in Ethereum', price: 5500 },
-          },
-        ],
-      },
-    ],
-    gameTransactions: [
-      {
-        id: 6120,
-        internal_state: 'complete',
-        created_at: isoAgo(now, 6 * DAY),
-        games: [
-          { id: 9001, details: { title: 'Starfall Odyssey', media: { gameImage: '{origin}/cdn/covers/starfall-odyssey.svg' } }, region: 'Europe', value: 4480 },
-          { id: 9002, details: { title: 'Echoes of Eldermoor', media: { gameImage: '{origin}/cdn/covers/echoes-of-eldermoor.svg' } }, region: '', value: 5040 },
-        ],
-      },
-    ],
-    kinguinTransactions: [
-      {
-        id: 7705,
-        product_name: 'Neon Drift Racing',
-        product_image: '{origin}/cdn/covers/neon-drift-racing.svg',
-        product_region: 'Region free',
-        internal_state: 'complete',
-        value: 2599,
-        created_at: isoAgo(now, 3 * DAY),
-      },
-      {
-        id: 7690,
-        product_name: 'Deep Harbor Simulator',
-        product_image: 'N/A',
-        product_region: '',
-        internal_state: 'failed',
-        value: 1399,
-        created_at: isoAgo(now, 11 * DAY),
-      },
-    ],
   }
 }
 

@@ -59,6 +59,21 @@ export interface UnlockRecord {
   value?: number | string
 }
 
+/** One line of the game history, from a game-store order's game or a game-key order. */
+export interface GameTransactionEntry {
+  id?: number | string
+  image?: string
+  name: string
+  /** "#" and six upper-case hex digits, made from the name. */
+  bgStart: string
+  /** `bgStart` at an opacity of hex 99. */
+  bgEnd: string
+  region: string
+  internal_state?: string
+  value?: number | string
+  created_at?: string
+}
+
 /** Any history record: a plain object; the screens skip records that lack their list. */
 export const isHistoryRecord = (value: unknown): value is Record<string, unknown> => isObject(value)
 export const isSkinTransaction = (value: unknown): value is SkinTransactionRecord => isObject(value)

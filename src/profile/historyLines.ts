@@ -1,0 +1,256 @@
+import dayjs from 'dayjs'
+import { config } from '@/config'
+import { generateColorFromString } from '@/core/helpers'
+import { isObject } from '@/core/outcome'
+import decoration from '@/assets/img/shop/decor/card-decoration.svg'
+import { backgroundPicture, type CardBackground } from '@/shop/backgrounds'
+import { NEUTRAL_GRADIENT, serviceGradient } from '@/shop/colours'
+import type { CouponCategoryDetails, RedeemableCategory } from '@/shop/types'
+import type {
+  CouponTransactionRecord,
+  CryptoTransactionRecord,
+  GameTransactionEntry,
+  GameTransactionRecord,
+  KinguinTransactionRecord,
+  SkinTransactionRecord,
+  UnlockRecord,
+} from './types'
+
+// The history lists' rules: every screen turns its records into the same kind of line, drawn by
+// HistoryLine. The service's texts are shown as text; its pictures only from web addresses, and
+// its colours only through the shop's colour check, so a record can never add to a style.
+
+export type LineStatus = 'done' | 'failed' | 'pending'
+
+export interface HistoryLineData {
+  key: string
+  /** The line's CSS background: an app picture or a gradient of checked colours. */
+  background: string
+  /** The gradient of the box the picture sits in (gift cards). */
+  tile?: string
+  /** A web address of the service's picture. */
+  picture?: string
+  /** The app's icon shown where there is no picture. */
+  icon?: 'controller' | 'check-circle'
+  title: string
+  details: string[]
+  status?: LineStatus
+  value: string
+}
+
+/** Each list shows at most this many of the latest records of each source. */
+export const HISTORY_LIMIT = 20
+
+/** The region label of a game line without a region. */
+export const GLOBAL_REGION = 'Global'
+/** What a date the date library cannot read shows as. */
+export const UNREADABLE_DATE = 'Invalid date'
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A service picture: only a web address is shown. */
+export function webPicture(value: unknown): string | undefined {
+  return typeof value === 'string' && /^https?:\/\/[^/\s]/i.test(value) ? value : undefined
+}
+
+/** A record's time in milliseconds, or undefined when there is none or it cannot be read. */
+function timeOf(value: unknown): number | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined
+  if (value === '') return undefined
+  const date = dayjs(value)
+  return date.isValid() ? date.valueOf() : undefined
+}
+
+/** A history date, "DD-MM-YYYY" in the phone's time zone. */
+export function historyDate(value: unknown): string {
+  const time = timeOf(value)
+  return time === undefined ? UNREADABLE_DATE : dayjs(time).format('DD-MM-YYYY')
+}
+
+/** Copies of the lines, newest first; equal times keep their order, unreadable times go last. */
+export function newestFirst<T extends { created_at?: unknown }>(lines: readonly T[]): T[] {
+  return lines
+    .map((line, index) => ({ line, index, time: timeOf(line.created_at) }))
+    .sort((a, b) => {
+      if (a.time === undefined || b.time === undefined) {
+        if (a.time !== b.time) return a.time === undefined ? 1 : -1
+        return a.index - b.index
+      }
+      return b.time - a.time || a.index - b.index
+    })
+    .map(({ line }) => line)
+}
+
+const EXTERIORS: Record<string, CardBackground> = {
+  'Factory New': 'purple',
+  'Minimal Wear': 'green2',
+  'Field-Tested': 'blue',
+  'Well-Worn': 'lt-gray',
+}
+
+/** The background a skin's exterior picks: the text in the name's first brackets; others are the most worn. */
+export function exteriorBackground(name: unknown): CardBackground {
+  if (typeof name !== 'string') return 'dk-gray'
+  const open = name.indexOf('(')
+  if (open < 0) return 'dk-gray'
+  const next = name.indexOf('(', open + 1)
+  const exterior = name.slice(open + 1, next < 0 ? name.length : next).slice(0, -1)
+  return Object.hasOwn(EXTERIORS, exterior) ? EXTERIORS[exterior]! : 'dk-gray'
+}
+
+/** A purchased skin's picture: a whole https address as it is, else a path under the Steam image CDN. */
+export function historySkinPicture(url: unknown, cdn: string = config.steamImageCdn): string | undefined {
+  if (typeof url !== 'string' || url === '') return undefined
+  if (url.includes('https://')) return webPicture(url)
+  return webPicture(`${cdn}${url}`)
+}
+
+const pictureBackground = (picture: string): string => `url("${picture}") center / cover no-repeat`
+const gradientOf = (start: string, end: string): string => `linear-gradient(to right, ${start}, ${end})`
+
+/** The records' entries of one list field; records or entries that are not objects are skipped. */
+function entriesOf<R, E>(records: readonly R[], list: (record: R) => unknown): Array<{ record: R; entry: E; key: string }> {
+  return records.flatMap((record, recordIndex) => {
+    const entries = list(record)
+    if (!Array.isArray(entries)) return []
+    return entries.flatMap((entry: unknown, entryIndex) => (isObject(entry) ? [{ record, entry: entry as E, key: `${recordIndex}-${entryIndex}` }] : []))
+  })
+}
+
+type Skin = NonNullable<SkinTransactionRecord['skins']>[number]
+
+export function skinLines(records: readonly SkinTransactionRecord[]): HistoryLineData[] {
+  return entriesOf<SkinTransactionRecord, Skin>(records, (record) => record.skins).map(({ record, entry, key }) => ({
+    key,
+    background: pictureBackground(backgroundPicture(exteriorBackground(entry.name))),
+    picture: historySkinPicture(entry.url),
+    title: text(entry.name),
+    details: [historyDate(record.created_at), text(entry.game)].filter((line) => line !== ''),
+    status: record.state === 'complete' || record.waxpeer_internal_state === 'completed' ? 'done' : 'failed',
+    value: text(entry.value),
+  }))
+}
+
+/** The category table: the details of each category, by name. */
+export function categoryTable(categories: readonly RedeemableCategory[]): Map<string, CouponCategoryDetails> {
+  const table = new Map<string, CouponCategoryDetails>()
+  for (const category of categories) {
+    const details: unknown = category.details
+    if (isObject(details) && typeof details.name === 'string') table.set(details.name, details as CouponCategoryDetails)
+  }
+  return table
+}
+
+type Coupon = NonNullable<CouponTransactionRecord['coupons']>[number]
+
+/**
+ * Gift-card lines. A category the table lacks (not listed, or the list failed) shows its raw
+ * name on the neutral gradient without a picture.
+ */
+export function couponLines(records: readonly CouponTransactionRecord[], categories: ReadonlyMap<string, CouponCategoryDetails>): HistoryLineData[] {
+  return entriesOf<CouponTransactionRecord, Coupon>(records, (record) => record.coupons).map(({ record, entry, key }) => {
+    const category = typeof entry.category === 'string' ? categories.get(entry.category) : undefined
+    const gradient = category ? serviceGradient(category.background_start_color, category.background_end_color) : NEUTRAL_GRADIENT
+    return {
+      key,
+      background: `url("${decoration}") center / cover no-repeat, ${gradient}`,
+      tile: gradient,
+      picture: webPicture(category?.image),
+      title: text(category?.display_name) || text(entry.category),
+      details: [],
+      status: record.internal_state === 'complete' ? 'done' : 'failed',
+      value: text(entry.value),
+    }
+  })
+}
+
+type StoreGame = NonNullable<GameTransactionRecord['games']>[number]
+
+function gameEntry(fields: Omit<GameTransactionEntry, 'bgStart' | 'bgEnd'>): GameTransactionEntry {
+  const bgStart = generateColorFromString(fields.name)
+  return { ...fields, bgStart, bgEnd: `${bgStart}99` }
+}
+
+/**
+ * The game history: every game of the game-store orders, then the game-key orders, newest
+ * first. A game without its details is skipped.
+ */
+export function mergeGameHistory(storeOrders: readonly GameTransactionRecord[], keyOrders: readonly KinguinTransactionRecord[]): GameTransactionEntry[] {
+  const fromStore = entriesOf<GameTransactionRecord, StoreGame>(storeOrders, (record) => record.games)
+    .filter(({ entry }) => isObject(entry.details))
+    .map(({ record, entry }) =>
+      gameEntry({
+        id: entry.id,
+        image: entry.details?.media?.gameImage,
+        name: text(entry.details?.title),
+        region: text(entry.region) || GLOBAL_REGION,
+        value: entry.value,
+        internal_state: record.internal_state,
+        created_at: record.created_at,
+      }),
+    )
+  const fromKeys = keyOrders.map((record) =>
+    gameEntry({
+      id: record.id,
+      image: record.product_image,
+      name: text(record.product_name),
+      region: text(record.product_region),
+      value: record.value,
+      internal_state: record.internal_state,
+      created_at: record.created_at,
+    }),
+  )
+  return newestFirst([...fromStore, ...fromKeys])
+}
+
+export function gameLines(entries: readonly GameTransactionEntry[]): HistoryLineData[] {
+  return entries.map((entry, index) => {
+    const picture = entry.image === 'N/A' ? undefined : webPicture(entry.image)
+    return {
+      key: String(index),
+      background: gradientOf(entry.bgStart, entry.bgEnd),
+      picture,
+      icon: picture ? undefined : 'controller',
+      title: entry.name,
+      details: [entry.region || GLOBAL_REGION],
+      status: entry.internal_state === 'complete' ? 'done' : 'failed',
+      value: text(entry.value),
+    }
+  })
+}
+
+const CRYPTO_STATUS: Record<string, LineStatus> = { completed: 'done', pending: 'pending', failed: 'failed', refunded: 'failed' }
+
+/** The icon of a withdrawal's status; an unknown status has none. */
+export function cryptoStatus(status: unknown): LineStatus | undefined {
+  return typeof status === 'string' && Object.hasOwn(CRYPTO_STATUS, status) ? CRYPTO_STATUS[status] : undefined
+}
+
+type CryptoItem = NonNullable<CryptoTransactionRecord['items']>[number]
+
+export function cryptoLines(records: readonly CryptoTransactionRecord[]): HistoryLineData[] {
+  return entriesOf<CryptoTransactionRecord, CryptoItem>(records, (record) => record.items).map(({ record, entry, key }) => {
+    const headers = isObject(entry.headers) ? entry.headers : {}
+    const item = isObject(entry.item) ? entry.item : {}
+    return {
+      key,
+      background: serviceGradient(headers.background_start_color, headers.background_end_color),
+      picture: webPicture(headers.image),
+      title: text(item.name),
+      details: [text(record.address)].filter((line) => line !== ''),
+      status: cryptoStatus(record.status),
+      value: text(item.price),
+    }
+  })
+}
+
+export function unlockLines(records: readonly UnlockRecord[]): HistoryLineData[] {
+  return records.map((record, index) => ({
+    key: String(index),
+    background: '',
+    icon: 'check-circle',
+    title: text(record.offer) || '-',
+    details: [historyDate(record.created_at)],
+    value: text(record.value),
+  }))
+}
