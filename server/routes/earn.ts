@@ -59,12 +59,17 @@ export function registerEarnRoutes(app: FastifyInstance, ctx: Context): void {
     return ok([publicUser(account)], ['Daily reward claimed.'])
   })
 
-  route('/v1/user/actions/claim_omitted_balance/:id', (account, _body, reply) => {
-    if (account.record.omitted_balance <= 0) return badRequest(reply, TEXT.nothingToClaim)
-    account.record.balance += account.record.omitted_balance
-    account.record.omitted_balance = 0
-    return ok([publicUser(account)], ['Reward claimed.'])
-  })
+  /** A claim of credits held aside: all of them move into the balance. */
+  const claimHeld =
+    (held: 'omitted_balance' | 'pending_balance'): Parameters<typeof route>[1] =>
+    (account, _body, reply) => {
+      if (account.record[held] <= 0) return badRequest(reply, TEXT.nothingToClaim)
+      account.record.balance += account.record[held]
+      account.record[held] = 0
+      return ok([publicUser(account)], ['Reward claimed.'])
+    }
+
+  route('/v1/user/actions/claim_omitted_balance/:id', claimHeld('omitted_balance'))
 
   route('/v1/user/actions/claim_mobile_reward/:id', (account, _body, reply) => {
     if (account.record.claimed_mobile) return badRequest(reply, TEXT.alreadyClaimed)
@@ -82,12 +87,7 @@ export function registerEarnRoutes(app: FastifyInstance, ctx: Context): void {
     return ok([publicUser(account)], ['Reward claimed.'])
   })
 
-  route('/v1/user/actions/claim_balance/:id', (account, _body, reply) => {
-    if (account.record.pending_balance <= 0) return badRequest(reply, TEXT.nothingToClaim)
-    account.record.balance += account.record.pending_balance
-    account.record.pending_balance = 0
-    return ok([publicUser(account)], ['Reward claimed.'])
-  })
+  route('/v1/user/actions/claim_balance/:id', claimHeld('pending_balance'))
 
   route('/v1/user/actions/claim_email/:id', (account, _body, reply) => {
     if (account.record.claimed_email) return badRequest(reply, TEXT.alreadyClaimed)

@@ -51,6 +51,15 @@ function inRange(value: number, min?: number, max?: number): boolean {
   return (min === undefined || value >= min) && (max === undefined || value <= max)
 }
 
+/** The skins the filter lets through, sorted by their price (`priceOf`) in `order`. */
+function matchingSkins<S extends { game: string; name: string }>(skins: S[], filter: ShopFilter, order: 'asc' | 'desc', priceOf: (skin: S) => number): S[] {
+  return skins
+    .filter((skin) => (filter.game === undefined || skin.game === filter.game) &&
+      (filter.name === undefined || skin.name.toLowerCase().includes(filter.name)) &&
+      inRange(priceOf(skin), filter.min, filter.max))
+    .sort((a, b) => (order === 'asc' ? priceOf(a) - priceOf(b) : priceOf(b) - priceOf(a)))
+}
+
 export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
   const { state } = ctx
 
@@ -62,11 +71,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     const perPage = 10
     const page = intOf(query.page, 1, 1, 10_000)
     const from = intOf(query.from, 0, 0, Number.MAX_SAFE_INTEGER)
-    const matching = state.catalogue.waxpeerSkins
-      .filter((skin) => (filter.game === undefined || skin.game === filter.game) &&
-        (filter.name === undefined || skin.name.toLowerCase().includes(filter.name)) &&
-        inRange(skin.price, filter.min, filter.max))
-      .sort((a, b) => (order === 'asc' ? a.price - b.price : b.price - a.price))
+    const matching = matchingSkins(state.catalogue.waxpeerSkins, filter, order, (skin) => skin.price)
     // The price of the last skin the app holds is the cursor; seeded prices are unique.
     const rest =
       from > 0 ? matching.filter((skin) => (order === 'asc' ? skin.price > from : skin.price < from)) : matching.slice((page - 1) * perPage)
@@ -85,11 +90,7 @@ export function registerShopRoutes(app: FastifyInstance, ctx: Context): void {
     const order = parseOrder(query.order, 'desc')
     const perPage = 10
     const page = intOf(query.page, 1, 1, 10_000)
-    const matching = state.catalogue.csgoSkins
-      .filter((skin) => (filter.game === undefined || skin.game === filter.game) &&
-        (filter.name === undefined || skin.name.toLowerCase().includes(filter.name)) &&
-        inRange(skin.value, filter.min, filter.max))
-      .sort((a, b) => (order === 'asc' ? a.value - b.value : b.value - a.value))
+    const matching = matchingSkins(state.catalogue.csgoSkins, filter, order, (skin) => skin.value)
     const items = matching.slice((page - 1) * perPage, page * perPage)
     return ok({ items, pagination: { page, per_page: perPage, total: matching.length } })
   })

@@ -31,6 +31,37 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context): vo
     ;(state.history(account.record.id)[list] as UserHistory[K][number][]).unshift(entry)
   }
 
+  /**
+   * The start of a withdrawal of the body's `items`, each looked up by `find`: all of them still
+   * listed and their values covered by the balance, which is charged. Otherwise the refusal is
+   * sent and there are no entries.
+   */
+  function chargeItems<E extends { item: { value: number } }>(
+    account: Account,
+    body: unknown,
+    reply: FastifyReply,
+    find: (entry: unknown) => E | undefined,
+  ): E[] | undefined {
+    const items = typeof body === 'object' && body !== null ? (body as Body).items : undefined
+    if (!Array.isArray(items) || items.length === 0) {
+      reply.send(refusal(MESSAGES.noItems))
+      return undefined
+    }
+    const found = items.map((entry) => find(entry))
+    if (found.some((entry) => !entry)) {
+      reply.send(refusal(MESSAGES.itemsUnavailable))
+      return undefined
+    }
+    const entries = found.filter((entry) => entry !== undefined)
+    const total = entries.reduce((sum, entry) => sum + entry.item.value, 0)
+    if (account.record.balance < total) {
+      reply.send(refusal(MESSAGES.insufficientBalance))
+      return undefined
+    }
+    account.record.balance -= total
+    return entries
+  }
+
   withdrawRoute('/v1/shop_waxpeer/actions/withdraw/:id', (account, body, reply) => {
     if (!Array.isArray(body) || body.length === 0) return reply.send(refusal(MESSAGES.noItems))
     const wanted = body.map((entry) => (typeof entry === 'object' && entry !== null ? (entry as Body) : {}))
@@ -71,9 +102,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context): vo
   })
 
   withdrawRoute('/v1/shop_redeemables/actions/withdraw/:id', (account, body, reply) => {
-    const items = typeof body === 'object' && body !== null ? (body as Body).items : undefined
-    if (!Array.isArray(items) || items.length === 0) return reply.send(refusal(MESSAGES.noItems))
-    const found = items.map((entry) => {
+    const entries = chargeItems(account, body, reply, (entry) => {
       const wanted = typeof entry === 'object' && entry !== null ? (entry as Body) : {}
       for (const category of state.catalogue.redeemables) {
         const item = category.items.find((candidate) => candidate.package_id === textOf(wanted.redeemable_id))
@@ -81,11 +110,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context): vo
       }
       return undefined
     })
-    if (found.some((entry) => !entry)) return reply.send(refusal(MESSAGES.itemsUnavailable))
-    const entries = found.filter((entry) => entry !== undefined)
-    const total = entries.reduce((sum, entry) => sum + entry.item.value, 0)
-    if (account.record.balance < total) return reply.send(refusal(MESSAGES.insufficientBalance))
-    account.record.balance -= total
+    if (!entries) return reply
     record(account, 'couponTransactions', {
       id: state.newRecordId(),
       internal_state: 'complete',
@@ -115,9 +140,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context): vo
   })
 
   withdrawRoute('/v1/shop_games/actions/withdraw/:id', (account, body, reply) => {
-    const items = typeof body === 'object' && body !== null ? (body as Body).items : undefined
-    if (!Array.isArray(items) || items.length === 0) return reply.send(refusal(MESSAGES.noItems))
-    const found = items.map((entry) => {
+    const entries = chargeItems(account, body, reply, (entry) => {
       const id = textOf(typeof entry === 'object' && entry !== null ? (entry as Body).id : entry)
       for (const category of state.catalogue.gameStoreCategories) {
         const item = category.items.find((candidate) => String(candidate.id) === id)
@@ -126,11 +149,7 @@ export function registerWithdrawalRoutes(app: FastifyInstance, ctx: Context): vo
       }
       return undefined
     })
-    if (found.some((entry) => !entry)) return reply.send(refusal(MESSAGES.itemsUnavailable))
-    const entries = found.filter((entry) => entry !== undefined)
-    const total = entries.reduce((sum, entry) => sum + entry.item.value, 0)
-    if (account.record.balance < total) return reply.send(refusal(MESSAGES.insufficientBalance))
-    account.record.balance -= total
+    if (!entries) return reply
     record(account, 'gameTransactions', {
       id: state.newRecordId(),
       internal_state: 'complete',

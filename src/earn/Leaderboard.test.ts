@@ -10,7 +10,7 @@ afterAll(() => {
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
 import defaultAvatar from '@/assets/img/leaderboard/default-avatar.svg'
 import place1 from '@/assets/img/leaderboard/place-1.svg'
@@ -77,10 +77,7 @@ beforeEach(async () => {
   harness = createShellHarness({ signedIn: true })
   server = installFakeApi()
   await harness.router.push('/more/leaderboard')
-  toasts = []
-  harness.platform.toast.showStyled.mockImplementation(async (options) => {
-    toasts.push(options.message)
-  })
+  toasts = collectToasts(harness)
 })
 
 afterEach(() => {

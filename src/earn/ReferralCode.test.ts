@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import { never } from '@/platform/fake'
 import type { PromptResult } from '@/platform'
 import en from '@/i18n/locales/en.json'
@@ -34,10 +34,7 @@ beforeEach(async () => {
   server = installFakeApi()
   await harness.router.push('/rewards')
   await harness.router.push('/rewards/referral_code')
-  toasts = []
-  harness.platform.toast.showStyled.mockImplementation(async (options) => {
-    toasts.push(options.message)
-  })
+  toasts = collectToasts(harness)
 })
 
 afterEach(() => {

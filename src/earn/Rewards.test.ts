@@ -12,7 +12,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
 import { UNREADABLE_ANSWER } from '@/core/http'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
 import Rewards from './Rewards.vue'
 
@@ -96,10 +96,7 @@ beforeEach(async () => {
   harness = createShellHarness({ signedIn: true })
   server = installFakeApi()
   await harness.router.push('/rewards')
-  toasts = []
-  harness.platform.toast.showStyled.mockImplementation(async (options) => {
-    toasts.push(options.message)
-  })
+  toasts = collectToasts(harness)
 })
 
 afterEach(() => {

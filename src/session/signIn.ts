@@ -8,7 +8,7 @@ import { handleError, maxToast } from '@/core/helpers'
 import { ApiError } from '@/core/http'
 import { firstOf, settle, type Outcome } from '@/core/outcome'
 import { applyTourPreference, TOKEN_KEY, useCentralStore, type CentralStore } from '@/core/store'
-import { isUserRecord, type ApiAnswer, type LoginResult, type UserRecord } from '@/core/types'
+import { isUserRecord, type ApiAnswer, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
@@ -106,6 +106,40 @@ export async function completeSignIn(result: LoginResult, store: CentralStore, r
   if (tour === 'signUp') await store.setShouldDisplayTour(true)
   else await applyTour(store)
   await goHome(router)
+}
+
+/**
+ * Sends a password sign-in or a sign-up under the screen's overlay `loading`, and once answered
+ * hands the result to `onAnswer`, which completes the sign-in. `refused` is shown for a refusal
+ * without a message of its own.
+ */
+export async function sendSignIn(
+  loading: Ref<boolean>,
+  call: () => ApiResult<unknown>,
+  refused: string,
+  onAnswer: (result: LoginResult) => Promise<void>,
+): Promise<void> {
+  loading.value = true
+  let signedIn: Promise<void> | undefined
+  const request = call()
+  const outcome = await settle(request, loginResult)
+  switch (outcome.kind) {
+    case 'answer':
+      signedIn = onAnswer(outcome.value)
+      break
+    case 'refusal':
+      maxToast(outcome.message ?? refused)
+      break
+    case 'failure':
+      handleError(outcome.error)
+      break
+    case 'expired':
+      // The session-expiry handling has already told the user.
+      break
+  }
+  // The overlay goes as soon as the token's write has started.
+  loading.value = false
+  await signedIn
 }
 
 /**

@@ -42,3 +42,12 @@ export function quietEmptyRouterWarnings(): void {
     warn(...args)
   })
 }
+
+/** Gathers the texts of the standard toasts shown from now on into the array it gives back. */
+export function collectToasts(harness: ShellHarness): string[] {
+  const texts: string[] = []
+  harness.platform.toast.showStyled.mockImplementation(async (options) => {
+    texts.push(options.message)
+  })
+  return texts
+}

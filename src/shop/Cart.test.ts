@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
 import type { CartItem, CartType } from '@/core/types'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import { createLocalPreferences } from '@/platform/web/storage'
 import en from '@/i18n/locales/en.json'
 import Cart from './Cart.vue'
@@ -49,10 +49,9 @@ beforeEach(async () => {
   harness = createShellHarness({ signedIn: true })
   server = installFakeApi()
   await harness.router.push('/shop')
-  toasts = []
+  toasts = collectToasts(harness)
   closes = 0
   bus.on('closeCart', () => (closes += 1))
-  harness.platform.toast.showStyled.mockImplementation(async (options) => void toasts.push(options.message))
   harness.platform.dialogs.confirm.mockResolvedValue(0)
 })
 

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
 import CouponCategory from './CouponCategory.vue'
 import Shop from './Shop.vue'
@@ -86,8 +86,7 @@ beforeEach(async () => {
   harness = createShellHarness({ signedIn: true })
   server = installFakeApi()
   await harness.router.push('/shop')
-  toasts = []
-  harness.platform.toast.showStyled.mockImplementation(async (options) => void toasts.push(options.message))
+  toasts = collectToasts(harness)
 })
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi } from '@/core/testing'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
 import CompleteCryptoWithdraw from './CompleteCryptoWithdraw.vue'
 import CryptoStore from './CryptoStore.vue'
@@ -19,8 +19,7 @@ beforeEach(async () => {
   bus.all.clear()
   harness = createShellHarness({ signedIn: true })
   server = installFakeApi()
-  toasts = []
-  harness.platform.toast.showStyled.mockImplementation(async (options) => void toasts.push(options.message))
+  toasts = collectToasts(harness)
 })
 
 afterEach(() => {

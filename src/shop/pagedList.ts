@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { handleError, maxToast } from '@/core/helpers'
 import type { Outcome } from '@/core/outcome'
 
@@ -98,4 +98,18 @@ export function scrolledToEnd(element: { scrollHeight: number; scrollTop: number
 /** A list shown on screen that does not fill its view (nothing to scroll yet). */
 export function doesNotFill(element: { scrollHeight: number; clientHeight: number }): boolean {
   return element.clientHeight > 0 && element.scrollHeight <= element.clientHeight
+}
+
+/**
+ * Pages the list shown in `element` on: at the end of a scroll, and at once when a page leaves the
+ * view unfilled (nothing to scroll yet). Gives the element's scroll handler.
+ */
+export function usePageOnScroll(element: Ref<HTMLElement | null>, items: Ref<unknown[]>, next: () => Promise<unknown>): () => void {
+  watch(items, async () => {
+    await nextTick()
+    if (element.value && doesNotFill(element.value)) void next()
+  })
+  return () => {
+    if (element.value && scrolledToEnd(element.value)) void next()
+  }
 }
