@@ -35,12 +35,22 @@ interface Point {
   heapMb: number
 }
 
-async function waitForMessage(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(
-    (text) => document.querySelector('.chat-message:last-child .chat-message__text')?.textContent === text,
-    `flood message ${n}`,
+/**
+ * Waits until the last row shows flood message `n` or a later one. Rows follow one another every
+ * 20 ms, faster than the page is polled, so waiting for the row that is exactly `n` would miss it.
+ * Gives the number shown.
+ */
+async function waitForMessage(page: Page, n: number): Promise<number> {
+  const shown = await page.waitForFunction(
+    (least) => {
+      const text = document.querySelector('.chat-message:last-child .chat-message__text')?.textContent ?? ''
+      const number = Number(/^flood message (\d+)$/.exec(text)?.[1] ?? 0)
+      return number >= least ? number : false
+    },
+    n,
     { timeout: 5 * 60_000, polling: 100 },
   )
+  return (await shown.jsonValue()) as number
 }
 
 async function measurePoint(page: Page, cdp: CDPSession): Promise<Point> {
@@ -88,9 +98,11 @@ async function main(): Promise<void> {
     if (!flood.ok) throw new Error(`The flood was refused: ${await flood.text()}`)
     console.log(`Receiving ${TOTAL} messages, one every ${INTERVAL_MS} ms, CPU slowed ${CPU_SLOWDOWN}x ...`)
 
-    await waitForMessage(page, FIRST_POINT)
+    const floodStart = Date.now()
+    const firstShown = await waitForMessage(page, FIRST_POINT)
     const first = await measurePoint(page, cdp)
     await waitForMessage(page, TOTAL)
+    const behind = Date.now() - floodStart - TOTAL * INTERVAL_MS
     await page.evaluate(() => ((window as unknown as { __recordFrames: boolean }).__recordFrames = false))
     const last = await measurePoint(page, cdp)
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
@@ -100,7 +112,8 @@ async function main(): Promise<void> {
     console.log(`\n  ${''.padEnd(24)} ${`${FIRST_POINT} messages`.padStart(16)} ${`${TOTAL} messages`.padStart(16)} ${'change'.padStart(10)}`)
     console.log(`  ${'DOM nodes'.padEnd(24)} ${String(first.nodes).padStart(16)} ${String(last.nodes).padStart(16)} ${change(first.nodes, last.nodes).padStart(10)}`)
     console.log(`  ${'JS heap used (MB)'.padEnd(24)} ${first.heapMb.toFixed(2).padStart(16)} ${last.heapMb.toFixed(2).padStart(16)} ${change(first.heapMb, last.heapMb).padStart(10)}`)
-    console.log(`  rows shown at the end: ${rows}`)
+    console.log(`  first point taken with message ${firstShown} shown`)
+    console.log(`  rows shown at the end: ${rows}; the last message shown ${(behind / 1000).toFixed(1)} s after the flood ended`)
     console.log(`  frame interval over ${frames.length} frames: p50 ${percentile(frames, 50).toFixed(1)} ms, p75 ${percentile(frames, 75).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms`)
     console.log('  (goal: nodes and heap within 10 %, p75 frame at most 16 ms)')
     await context.close()

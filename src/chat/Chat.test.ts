@@ -138,6 +138,24 @@ describe('messages as they come', () => {
     expect(names(screen)).toEqual(['SYSTEM', 'SYSTEM', 'SYSTEM'])
   })
 
+  it('a received message keeps every other row as it was; an update re-renders only its own row', async () => {
+    const screen = await openChat()
+    await server('chat_history', [
+      { id: 1, type: 'user', name: 'A', message: 'a' },
+      { id: 2, type: 'user', name: 'B', message: 'b' },
+    ])
+    const before = rows(screen).map((row) => row.element)
+    // Colours put back by the directive show which rows were rendered again.
+    const nameSpans = () => rows(screen).map((row) => row.get('.chat-message__name').element as HTMLElement)
+    for (const name of nameSpans()) name.style.color = 'blue'
+    await server('chat_message_receive', { id: 3, type: 'admin', name: 'C', message: 'c' })
+    expect(rows(screen).map((row) => row.element).slice(0, before.length)).toEqual(before)
+    expect(nameSpans().map((name) => name.style.color)).toEqual(['blue', 'blue', 'blue', 'blue', 'blue', 'rgb(255, 38, 65)'])
+    await server('chat_message_update', { id: 2, message: 'b, edited' })
+    expect(nameSpans().map((name) => name.style.color)).toEqual(['blue', 'rgb(255, 198, 0)', 'blue', 'blue', 'blue', 'rgb(255, 38, 65)'])
+    expect(texts(screen)[1]).toBe('b, edited')
+  })
+
   it('a received message is appended and the list scrolls smoothly to its end 500 ms later', async () => {
     vi.useFakeTimers()
     const screen = await openChat()
