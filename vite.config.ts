@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { englishCatalogue } from './scripts/englishCatalogue'
+import { englishCatalogue } from './scripts/englishCatalogue.ts'
 
 export default defineConfig({
   plugins: [vue(), englishCatalogue()],

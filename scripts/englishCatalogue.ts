@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
-import { splitCatalogue } from '../src/i18n/longTexts'
+import { splitCatalogue } from '../src/i18n/longTexts.ts'
 
 // The English catalogue is one file; the build serves it as two modules, so the first download
 // carries only the short texts and the long help and terms texts come with their screens.
