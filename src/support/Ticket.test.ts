@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
+import { api } from '@/core/api'
 import en from '@/i18n/locales/en.json'
 import { createSessionHarness, mountAt, requestsTo, settle, toasts, type SessionHarness } from '@/session/testing'
 import { LAST_SUPPORT_ATTEMPT_KEY, TICKET_COOLDOWN_MS } from './ticketRules'
@@ -158,6 +159,24 @@ describe('how a send ends', () => {
     expect(tickets()).toHaveLength(1)
     expect(toasts(harness)).toEqual([en.ticketSent])
     await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/more'))
+  })
+
+  it('leaves a user who has gone elsewhere where they are when the answer comes late', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const sendTicket = api.sendTicket
+    vi.spyOn(api, 'sendTicket').mockImplementationOnce((...args) => gate.then(() => sendTicket(...args)))
+    await openTicket()
+    await fill()
+    await tapSend()
+    await harness.router.push('/more/support')
+    release()
+    await settle()
+    expect(tickets()).toHaveLength(1)
+    expect(toasts(harness)).toEqual([en.ticketSent])
+    expect(stamp()).toBe(String(NOW))
+    await settle()
+    expect(harness.router.currentRoute.value.path).toBe('/more/support')
   })
 
   it('sends one ticket for a double tap', async () => {
