@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
+import { api } from '@/core/api'
 import en from '@/i18n/locales/en.json'
 import { createSessionHarness, mountAt, settle, toasts, type SessionHarness } from '@/session/testing'
 import { processItem } from './debugEntry'
@@ -118,6 +119,24 @@ describe('the offline screen while an attempt runs', () => {
     await settle()
     expect(wrapper.get('.splash-screen').text()).toContain(en.reconnecting)
     expect(harness.router.currentRoute.value.path).toBe('/offline')
+  })
+
+  it('leaves a user who went back before the answer where they are', async () => {
+    harness = await startHarness()
+    await harness.router.push('/tos')
+    wrapper = await mountAt(harness, '/offline')
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const ping = api.ping
+    vi.spyOn(api, 'ping').mockImplementationOnce(() => gate.then(() => ping()))
+    harness.api.answerOnce({ path: '/v1/ping' }, { body: { is_error: 0, response: [], pong: true } })
+    await wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!.trigger('click')
+    await harness.router.push('/tos')
+    release()
+    await settle()
+    await settle()
+    expect(toasts(harness)).toEqual([en.reconnected])
+    expect(harness.router.currentRoute.value.path).toBe('/tos')
   })
 })
 
