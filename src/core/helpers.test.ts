@@ -71,9 +71,13 @@ describe('formatNumber', () => {
     }
   })
 
-  it('shows nothing for a missing value', () => {
-    expect(formatNumber(undefined)).toBe('')
-    expect(formatNumber('')).toBe('')
+  it.each<[string, unknown]>([
+    ['a missing value', undefined],
+    ['an empty text', ''],
+    ['a text that is no number', 'abc'],
+    ['an object', { amount: 5 }],
+  ])('shows nothing for %s', (_case, value) => {
+    expect(formatNumber(value as string)).toBe('')
   })
 })
 

@@ -63,7 +63,11 @@ export function handleError(error: unknown): void {
  */
 export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
   if (value === undefined || value === null || value === '') return ''
-  return numberFormatFor(defaultLocale).format(Number(value))
+  // A value that is no number (a balance of the wrong shape from the service) shows nothing,
+  // never "NaN".
+  const number = Number(value)
+  if (Number.isNaN(number)) return ''
+  return numberFormatFor(defaultLocale).format(number)
 }
 
 // Making a number format looks the locale up, which costs far more than formatting with it (tens
