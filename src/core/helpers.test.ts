@@ -71,9 +71,12 @@ describe('formatNumber', () => {
     }
   })
 
-  it('shows nothing for a missing value', () => {
-    expect(formatNumber(undefined)).toBe('')
-    expect(formatNumber('')).toBe('')
+  it.each([undefined, null, '', 'lots', NaN, Infinity, '12abc', { amount: 3 }])('shows nothing for a missing or unreadable value: %j', (value) => {
+    expect(formatNumber(value as never, 'en-US')).toBe('')
+  })
+
+  it('reads an amount sent as text', () => {
+    expect(formatNumber('12500', 'en-US')).toBe('12,500')
   })
 })
 

@@ -63,7 +63,10 @@ export function handleError(error: unknown): void {
  */
 export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
   if (value === undefined || value === null || value === '') return ''
-  return numberFormatFor(defaultLocale).format(Number(value))
+  // An amount the service sent as something that is no number shows nothing, never "NaN".
+  const amount = Number(value)
+  if (!Number.isFinite(amount)) return ''
+  return numberFormatFor(defaultLocale).format(amount)
 }
 
 // Making a number format looks the locale up, which costs far more than formatting with it (tens
