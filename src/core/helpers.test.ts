@@ -89,6 +89,8 @@ describe('processAvatar', () => {
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
+    [42, undefined],
+    [{ url: 'https://cdn.example/a.png' }, undefined],
   ])('%j gives %j', (url, result) => {
     expect(processAvatar(url)).toBe(result)
   })

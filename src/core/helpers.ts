@@ -107,8 +107,9 @@ function isValidLocale(tag: string): boolean {
 const gravatarPrefix = '//www.gravatar.com'
 
 /** Gravatar sends protocol-relative addresses, which a page served from a file cannot load. */
-export function processAvatar(url: string | null | undefined): string | undefined {
-  if (!url) return undefined
+export function processAvatar(url: unknown): string | undefined {
+  // Only a text can be an address; the service has sent numbers and objects here.
+  if (typeof url !== 'string' || url === '') return undefined
   return url.startsWith(gravatarPrefix) ? `https:${url}` : url
 }
 
