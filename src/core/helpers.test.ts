@@ -71,13 +71,12 @@ describe('formatNumber', () => {
     }
   })
 
-  it.each<[string, unknown]>([
-    ['a missing value', undefined],
-    ['an empty text', ''],
-    ['a text that is no number', 'abc'],
-    ['an object', { amount: 5 }],
-  ])('shows nothing for %s', (_case, value) => {
-    expect(formatNumber(value as string)).toBe('')
+  it.each([undefined, null, '', 'lots', NaN, Infinity, '12abc', { amount: 3 }])('shows nothing for a missing or unreadable value: %j', (value) => {
+    expect(formatNumber(value as never, 'en-US')).toBe('')
+  })
+
+  it('reads an amount sent as text', () => {
+    expect(formatNumber('12500', 'en-US')).toBe('12,500')
   })
 })
 
@@ -90,6 +89,8 @@ describe('processAvatar', () => {
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
+    [42, undefined],
+    [{ url: 'https://cdn.example/a.png' }, undefined],
   ])('%j gives %j', (url, result) => {
     expect(processAvatar(url)).toBe(result)
   })

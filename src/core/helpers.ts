@@ -63,11 +63,10 @@ export function handleError(error: unknown): void {
  */
 export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
   if (value === undefined || value === null || value === '') return ''
-  // A value that is no number (a balance of the wrong shape from the service) shows nothing,
-  // never "NaN".
-  const number = Number(value)
-  if (Number.isNaN(number)) return ''
-  return numberFormatFor(defaultLocale).format(number)
+  // An amount the service sent as something that is no number shows nothing, never "NaN".
+  const amount = Number(value)
+  if (!Number.isFinite(amount)) return ''
+  return numberFormatFor(defaultLocale).format(amount)
 }
 
 // Making a number format looks the locale up, which costs far more than formatting with it (tens
@@ -108,8 +107,9 @@ function isValidLocale(tag: string): boolean {
 const gravatarPrefix = '//www.gravatar.com'
 
 /** Gravatar sends protocol-relative addresses, which a page served from a file cannot load. */
-export function processAvatar(url: string | null | undefined): string | undefined {
-  if (!url) return undefined
+export function processAvatar(url: unknown): string | undefined {
+  // Only a text can be an address; the service has sent numbers and objects here.
+  if (typeof url !== 'string' || url === '') return undefined
   return url.startsWith(gravatarPrefix) ? `https:${url}` : url
 }
 

@@ -67,4 +67,25 @@ describe('the language screen', () => {
     expect(marked()).toEqual(['German'])
     expect(wrapper.get('.back-header__title').text()).toBe(en.language)
   })
+
+  it('two quick taps: the later one wins, however the store of the first one ends', async () => {
+    await open((h) => h.platform.prefs.set('language', 'en'))
+    let releaseFirst: () => void = () => undefined
+    harness.platform.preferences.put
+      .mockImplementationOnce(async (key, value) => {
+        harness.platform.prefs.set(key, String(value))
+        await new Promise<void>((resolve) => (releaseFirst = resolve))
+      })
+      .mockImplementationOnce(async (key, value) => {
+        harness.platform.prefs.set(key, String(value))
+      })
+    await line('German').trigger('click')
+    await line('Turkey').trigger('click')
+    await vi.waitFor(() => expect(marked()).toEqual(['Turkey']))
+    releaseFirst()
+    await settle()
+    expect(harness.platform.prefs.get('language')).toBe('tr')
+    expect(translator.locale.value).toBe('tr')
+    expect(marked()).toEqual(['Turkey'])
+  })
 })

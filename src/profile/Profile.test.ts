@@ -102,6 +102,14 @@ describe('the user card and the list', () => {
     expect(wrapper!.get('.profile__steamid').text()).toBe('76561198000001001')
   })
 
+  it('shows a record of wrong types without "NaN", "[object Object]" or a broken card', async () => {
+    await open({ balance: 'lots', steamid: { id: 1 } as never, avatar: 42 as never, chat_icon: null, chat_name: null, username: null, name: null })
+    expect(wrapper!.get('.profile__credits').text()).toBe(`${en.credits}:`)
+    expect(wrapper!.get('.profile__steamid').text()).toBe('')
+    expect(wrapper!.get('.profile__avatar').attributes('src')).toBe(defaultAvatar)
+    expect(wrapper!.text()).not.toMatch(/NaN|object|undefined/)
+  })
+
   it.each<[string, string, string, unknown]>([
     ['language', en.language, '/profile/language', undefined],
     ['birthday, not required', en.editBirthday, '/profile/birthday', false],

@@ -117,14 +117,28 @@ describe('saving', () => {
     expect(starts).toEqual([NOW, new Date(1990, 4, 6).getTime()])
   })
 
-  it('shows a refused save and stays', async () => {
+  it.each([
+    ['a failure status', { status: 400, body: { is_error: 1, messages: ['Please enter a valid birthday.'] } }, 'Please enter a valid birthday.'],
+    ['a success status with is_error', { status: 200, body: { is_error: 1, messages: ['Please enter a valid birthday.'], response: [] } }, 'Please enter a valid birthday.'],
+    ['is_error without a message', { status: 200, body: { is_error: true, messages: [], response: [] } }, en.tryAgain],
+  ])('shows a birthday refused with %s and stays', async (_case, answer, message) => {
     await open({ id: 7, username: 'demo', email: '', birthday: '' })
-    harness.api.answerOnce({ path: '/v1/user/actions/update_birthday/7' }, { status: 400, body: { is_error: 1, messages: ['Please enter a valid birthday.'] } })
+    harness.api.answerOnce({ path: '/v1/user/actions/update_birthday/7' }, answer)
     await pick(new Date(1990, 4, 6))
     await send()
-    expect(toasts(harness)).toEqual(['Please enter a valid birthday.'])
+    expect(toasts(harness)).toEqual([message])
     expect(harness.store.userData.birthday).toBe('')
     expect(harness.platform.prefs.has('lastBirthdayUpdate')).toBe(false)
+    expectRoute(harness, '/finish_registration')
+  })
+
+  it('shows a user name refused with is_error, writes nothing and stays', async () => {
+    await open({ id: 7, username: '', email: 'd@x.example', birthday: '1990/04/02' })
+    harness.api.answerOnce({ path: '/v1/user/actions/add_username/7' }, { status: 200, body: { is_error: 1, messages: ['This username is taken.'], response: [] } })
+    await typeInto(wrapper, en.username, 'demo')
+    await send()
+    expect(toasts(harness)).toEqual(['This username is taken.'])
+    expect(harness.store.userData.username).toBe('')
     expectRoute(harness, '/finish_registration')
   })
 
