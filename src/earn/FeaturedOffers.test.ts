@@ -137,4 +137,21 @@ describe('featured offers', () => {
     await screen.get('.offer').trigger('click')
     expect(harness.platform.browser.open).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['an amount in text', { amount: '1500' }, 'Odd offer', /^1.500$/],
+    ['an amount that is no number', { amount: 'lots' }, 'Odd offer', /^0$/],
+    ['an amount of null', { amount: null }, 'Odd offer', /^0$/],
+    ['an amount that is an object', { amount: { value: 5 } }, 'Odd offer', /^0$/],
+    ['a name that is an object', { name: { text: 'x' }, amount: 5 }, '', /^5$/],
+    ['a name that is a number', { name: 42, amount: 5 }, '42', /^5$/],
+  ])('shows a wall answer with %s without "NaN" or an object\'s text', async (_case, fields, name, amount) => {
+    answerWall(wall([{ ...offer('Odd offer', 1), short_description: ['list'], ...fields }]))
+    const screen = await open()
+    const row = screen.get('.offer')
+    expect(row.get('.offer__name').text()).toBe(name)
+    expect(row.get('.offer__description').text()).toBe('')
+    expect(row.get('.offer__amount').text()).toMatch(amount)
+    expect(screen.text()).not.toMatch(/NaN|undefined|\[object Object\]|\{/)
+  })
 })

@@ -139,6 +139,17 @@ describe('loading the two weeks', () => {
     expect(shown.element.children).toHaveLength(0)
   })
 
+  it.each<[string, unknown, string]>([
+    ['an object', { first: 'Boss' }, ''],
+    ['a list', ['Boss'], ''],
+    ['a number', 42, '42'],
+    ['true', true, ''],
+  ])('shows a name that is %s without the object\'s text', async (_label, name, shown) => {
+    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { name })] }) }, { body: envelope({ ranking: [] }) })
+    expect(rows(screen, 0)[0]!.get('.leaderboard__name').text()).toBe(shown)
+    expect(slide(screen, 0).text()).not.toMatch(/\[object Object\]|undefined|true/)
+  })
+
   it.each<[string, unknown]>([
     ['an empty ranking', { ranking: [] }],
     ['no ranking at all', {}],

@@ -41,7 +41,23 @@ export function offersOf(body: unknown): FeaturedOffer[] | undefined {
   if (wall.status !== 'success' || !Array.isArray(wall.data)) return undefined
   const offers = wall.data[0]?.data
   if (!Array.isArray(offers)) return undefined
-  return offers.filter((offer): offer is FeaturedOffer => typeof offer === 'object' && offer !== null)
+  return offers.filter((offer): offer is Record<string, unknown> => typeof offer === 'object' && offer !== null).map(readOffer)
+}
+
+/** Text the wall sent for a field; anything but text or a number is no text. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
+
+/** An offer with every field the screen shows in its type: text as text, the amount a finite number (else 0). */
+function readOffer(offer: Record<string, unknown>): FeaturedOffer {
+  const amount = typeof offer.amount === 'string' && offer.amount.trim() === '' ? NaN : Number(offer.amount)
+  return {
+    ...offer,
+    url: textOf(offer.url),
+    icon: textOf(offer.icon),
+    name: textOf(offer.name),
+    short_description: textOf(offer.short_description),
+    amount: typeof offer.amount === 'number' || typeof offer.amount === 'string' ? (Number.isFinite(amount) ? amount : 0) : 0,
+  }
 }
 
 /**

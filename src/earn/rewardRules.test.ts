@@ -90,6 +90,17 @@ describe('the cards', () => {
     if (kind === 'claim') expect(referrals?.action).toMatchObject({ claim: 'claimReferrals', label: { fixed: 'Collect reward' } })
   })
 
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['12', 12],
+    [undefined, 0],
+    [null, 0],
+    ['lots', 0],
+    [{ count: 4 }, 0],
+  ])('users_referred %j shows as the count %d', (usersReferred, count) => {
+    expect(rewardCards({ ...everything, pending_balance: 0 }, { claimedDaily: false, maxDailyUnlock: 0, usersReferred }).find((c) => c.key === 'referrals')?.usersReferred).toBe(count)
+  })
+
   it.each<[string, CardState, string, string]>([
     ['max_unlock 99', { claimedDaily: false, maxDailyUnlock: 99 }, 'locked', 'dailyRewardInfo'],
     ['max_unlock 100', { claimedDaily: false, maxDailyUnlock: 100 }, 'claim', 'dailyRewardInfo'],

@@ -91,14 +91,14 @@ export interface RewardCard {
   title: string
   subtitle: string
   action: CardAction
-  /** Only the referrals card: how many users the account referred. */
-  usersReferred?: number | string
+  /** Only the referrals card: how many users the account referred, a whole number. */
+  usersReferred?: number
 }
 
 export interface CardState {
   claimedDaily: boolean
   maxDailyUnlock: unknown
-  usersReferred?: number | string
+  usersReferred?: unknown
 }
 
 const COLLECT: Label = { key: 'collectReward' }
@@ -146,7 +146,8 @@ export function rewardCards(user: UserRecord, state: CardState): RewardCard[] {
     title: 'referrals',
     subtitle: 'referralsInfo',
     action: Number(user.pending_balance) > 0 ? { kind: 'claim', claim: 'claimReferrals', label: COLLECT_FIXED } : { kind: 'disabled' },
-    usersReferred: state.usersReferred ?? 0,
+    // The statistics are the service's: a count in text is read, anything else counts none.
+    usersReferred: wholeNumber(state.usersReferred),
   })
   if (!isTruthy(user.claimed_email)) {
     cards.push({ key: 'email', amount: 50, title: 'emailAddress', subtitle: 'emailAddressInfo', action: { kind: 'claim', claim: 'claimEmail', label: COLLECT } })

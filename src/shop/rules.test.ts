@@ -9,6 +9,7 @@ import { GAME_PRICE_RANGES, ORDER_ASC, ORDER_DESC, inPriceRange, rangeAndSort } 
 import { doesNotFill, scrolledToEnd } from './pagedList'
 import { skinImage } from './skinImage'
 
+import { isKinguinPage, isListedCategory, isSkinPage, type KinguinRegion } from './types'
 describe('the wear of a skin', () => {
   it.each([
     ['float 0.07', { float: 0.07 }, 'purple', 'FV: 0.07'],
@@ -180,5 +181,49 @@ describe('the end of a scrolled list', () => {
     expect(doesNotFill({ scrollHeight: 300, clientHeight: 500 })).toBe(true)
     expect(doesNotFill({ scrollHeight: 900, clientHeight: 500 })).toBe(false)
     expect(doesNotFill({ scrollHeight: 0, clientHeight: 0 })).toBe(false)
+  })
+})
+
+describe('the shop answers as read at the edge', () => {
+  const odd = { object: { a: 1 }, list: ['x'], yes: true, none: null }
+
+  it.each<[string, (value: unknown) => boolean, () => Record<string, unknown>, (read: Record<string, unknown>) => Record<string, unknown>]>([
+    [
+      'a skin page',
+      isSkinPage,
+      () => ({ items: [{ item_id: 1, name: odd.object, image: odd.list, url: odd.yes, game: 730, price: 'abc' }, 'junk'] }),
+      (read) => (read.items as Record<string, unknown>[])[0]!,
+    ],
+    [
+      'a game-key page',
+      isKinguinPage,
+      () => ({ items: [{ productId: 1, name: odd.object, coverImage: odd.none, platform: odd.list, activationDetails: 12, price: 'abc' }] }),
+      (read) => (read.items as Record<string, unknown>[])[0]!,
+    ],
+    [
+      'a coupon category',
+      isListedCategory,
+      () => ({ details: { name: 'steam', display_name: odd.object }, items: [{ package_id: 1, name: odd.list, real_value: 5, region: odd.yes }] }),
+      (read) => ({ ...(read.details as Record<string, unknown>), ...(read.items as Record<string, unknown>[])[0]! }),
+    ],
+  ])('%s keeps its text fields as text: numbers read as text, objects and lists left out', (_label, guard, answer, record) => {
+    const value = answer()
+    expect(guard(value)).toBe(true)
+    const read = record(value)
+    for (const field of Object.values(read)) expect(['string', 'number']).toContain(typeof field)
+    expect(Object.values(read).filter((field) => typeof field === 'string')).not.toContain('[object Object]')
+  })
+
+  it('keeps numbers as the text of a text field, and the amounts as sent', () => {
+    const page: Record<string, unknown> = { items: [{ item_id: 1, name: 42, price: '12.5' }] }
+    expect(isSkinPage(page)).toBe(true)
+    expect(page.items).toEqual([{ item_id: 1, name: '42', price: '12.5' }])
+  })
+
+  it('keeps the region options that are records, each with a text label or none', () => {
+    const page: Record<string, unknown> = { items: [], regions: [null, 'EU', { key: 1, value: { x: 1 } }, { key: 2, value: 'Europe' }] }
+    expect(isKinguinPage(page)).toBe(true)
+    expect(page.regions).toEqual([{ key: 1 }, { key: 2, value: 'Europe' }])
+    expect(regionLabel(1, page.regions as KinguinRegion[], 'Region free')).toBe('Region free')
   })
 })

@@ -139,16 +139,42 @@ export interface CryptoCoin {
 
 const withList = (value: unknown): value is { items: unknown[] } => isObject(value) && Array.isArray(value.items)
 
+/**
+ * Makes the text fields of a record what its type says: a number the service sent is read as
+ * its text, anything else that is not text (an object, a list, true) is left out, so that it is
+ * never drawn as the object's text.
+ */
+function keepText(record: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  for (const key of keys) {
+    const value = record[key]
+    if (value === undefined || typeof value === 'string') continue
+    if (typeof value === 'number' && Number.isFinite(value)) record[key] = String(value)
+    else delete record[key]
+  }
+  return record
+}
+
+const SKIN_TEXTS = ['name', 'image', 'url', 'game'] as const
+const KINGUIN_TEXTS = ['name', 'coverImage', 'platform', 'activationDetails'] as const
+const REDEEMABLE_TEXTS = ['name', 'real_value', 'region', 'platform'] as const
+const DETAIL_TEXTS = ['name', 'display_name', 'background_start_color', 'background_end_color', 'image'] as const
+
+/** The entries of a list that are records, with their text fields read as text. */
+const recordsOf = (list: unknown[], keys: readonly string[]) => list.filter(isObject).map((record) => keepText(record, keys))
+
 /** A page whose `items` is a list; entries that are not records are dropped. */
 export function isSkinPage(value: unknown): value is SkinPage {
   if (!withList(value)) return false
-  value.items = value.items.filter(isObject)
+  value.items = recordsOf(value.items, SKIN_TEXTS)
   return true
 }
 
 export function isKinguinPage(value: unknown): value is KinguinPage {
   if (!withList(value)) return false
-  value.items = value.items.filter(isObject)
+  value.items = recordsOf(value.items, KINGUIN_TEXTS)
+  // The region options: records only, each labelled with text.
+  const page = value as { items: unknown[]; regions?: unknown }
+  if (page.regions !== undefined) page.regions = Array.isArray(page.regions) ? recordsOf(page.regions, ['value']) : []
   return true
 }
 
@@ -157,7 +183,8 @@ export const isRedeemableCategory = (value: unknown): value is RedeemableCategor
 /** A category that can be listed: its details and a list of items (entries that are no records dropped). */
 export function isListedCategory(value: unknown): value is Required<Pick<RedeemableCategory, 'details' | 'items'>> {
   if (!isObject(value) || !isObject(value.details) || !Array.isArray(value.items)) return false
-  value.items = value.items.filter(isObject)
+  keepText(value.details, DETAIL_TEXTS)
+  value.items = recordsOf(value.items, REDEEMABLE_TEXTS)
   return true
 }
 export const isGameStoreCategory = (value: unknown): value is GameStoreCategory => isObject(value)
