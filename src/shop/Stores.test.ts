@@ -89,6 +89,27 @@ describe('the game store', () => {
     expect(wrapper!.text()).toContain(en.noGames)
   })
 
+  it('shows no object text for fields of the wrong type, in the list and in the cart', async () => {
+    const odd = [
+      {
+        details: { name: 'keys', image: { x: 1 }, background_start_color: 5 },
+        items: [{ id: 1, game_id: 7, value: 100, category: 'keys', region: { label: 'EU' } }],
+        gamesData: [{ id: 7, title: { en: 'Odd' }, media: { gameImage: ['x'] } }],
+      },
+      { details: 'x', items: [{ id: 2, game_id: 8, value: 200, category: ['keys'], region: 42 }], gamesData: [{ id: 8, title: 808, media: 'x' }] },
+    ]
+    server.answerOnce({ path: '/v1/shop_games' }, { body: envelope(odd) })
+    await mountAt(GameStore, `/game-store?store=${encodeURIComponent(JSON.stringify({ name: 'steam', display_name: { en: 'Steam' }, image: 3 }))}`)
+    const shown = wrapper!.text()
+    expect(shown).not.toMatch(/\[object Object\]|\{|NaN|undefined/)
+    expect(wrapper!.get('.back-header__title').text()).toBe('Games')
+    expect(titles()).toEqual(['808', ''])
+    expect(wrapper!.findAll('.store-card__bottom').map((node) => node.text().split(/\d/)[0])).toEqual(['', 'Global'])
+    expect(wrapper!.findAll('img').map((node) => node.attributes('src'))).not.toContain('[object Object]')
+    await wrapper!.findAll('.store-card')[1]!.trigger('click')
+    expect(harness.store.cartItems[0]!.details).toEqual({ id: 7, media: {} })
+  })
+
   it('asks for nothing without a store', async () => {
     await mountAt(GameStore, '/game-store')
     expect(server.requests).toEqual([])
@@ -125,6 +146,17 @@ describe('the crypto store', () => {
     expect(harness.store.cartItems).toHaveLength(2)
     expect(harness.store.cartItems[0]).toMatchObject({ package_id: 'a', coin_name: 'xlm', display_name: 'Stellar', image: 'https://c/xlm.svg' })
     expect(wrapper!.findAll('.crypto-card')).toHaveLength(2)
+  })
+
+  it('shows no object text for a coin or packages whose texts are of the wrong type', async () => {
+    const data = { name: 'xlm', display_name: { en: 'Stellar' }, image: {}, items: [{ package_id: 'a', name: { en: 'Small' }, price: 100, value: 1 }, 7, null, { package_id: 'b', name: 250, price: 250 }] }
+    await mountAt(CryptoStore, '/crypto-store', { cryptoData: data })
+    expect(wrapper!.text()).not.toMatch(/\[object Object\]|\{|NaN|undefined/)
+    expect(wrapper!.findAll('.crypto-card__name').map((node) => node.text())).toEqual(['250', ''])
+    await wrapper!.findAll('.crypto-card')[1]!.trigger('click')
+    expect(harness.store.cartItems[0]).toMatchObject({ package_id: 'a', coin_name: 'xlm' })
+    expect(harness.store.cartItems[0]).not.toHaveProperty('name')
+    expect(harness.store.cartItems[0]!.display_name).toBeUndefined()
   })
 
   it('shows its empty text without a coin', async () => {

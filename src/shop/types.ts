@@ -187,4 +187,45 @@ export function isListedCategory(value: unknown): value is Required<Pick<Redeema
   value.items = recordsOf(value.items, REDEEMABLE_TEXTS)
   return true
 }
-export const isGameStoreCategory = (value: unknown): value is GameStoreCategory => isObject(value)
+const GAME_STORE_ITEM_TEXTS = ['category', 'region'] as const
+const GAME_STORE_GAME_TEXTS = ['title'] as const
+
+/** A game record with text fields; a `media` that is no record is dropped. */
+function gameStoreGame(record: Record<string, unknown>): Record<string, unknown> {
+  keepText(record, GAME_STORE_GAME_TEXTS)
+  if (isObject(record.media)) keepText(record.media, ['gameImage'])
+  else delete record.media
+  return record
+}
+
+/** A category of a game store: its details, items and games with their text fields read as text. */
+export function isGameStoreCategory(value: unknown): value is GameStoreCategory {
+  if (!isObject(value)) return false
+  if (isObject(value.details)) keepText(value.details, DETAIL_TEXTS)
+  if (Array.isArray(value.items)) value.items = recordsOf(value.items, GAME_STORE_ITEM_TEXTS)
+  if (Array.isArray(value.gamesData)) value.gamesData = value.gamesData.filter(isObject).map(gameStoreGame)
+  return true
+}
+
+/** A game store record as the route query carries it (JSON text), with its texts; undefined without a name. */
+export function gameStoreRecordOf(value: unknown): GameStoreRecord | undefined {
+  if (!isObject(value) || typeof value.name !== 'string') return undefined
+  return keepText({ ...value }, ['display_name', 'image']) as unknown as GameStoreRecord
+}
+
+const COIN_TEXTS = ['name', 'display_name', 'image', 'background_start_color', 'background_end_color'] as const
+const PACKAGE_TEXTS = ['name', 'image', 'background_start_color', 'background_end_color', 'coin_name', 'display_name'] as const
+
+/** Copies of the crypto packages of a list, with their texts; entries that are no records dropped. */
+export function cryptoPackagesOf(value: unknown): CryptoPackage[] {
+  if (!Array.isArray(value)) return []
+  return value.filter(isObject).map((record) => keepText({ ...record }, PACKAGE_TEXTS) as CryptoPackage)
+}
+
+/** A copy of a coin handed over in the history state, with its texts and packages; empty when it is none. */
+export function cryptoCoinOf(value: unknown): CryptoCoin {
+  if (!isObject(value)) return {}
+  const coin = keepText({ ...value }, COIN_TEXTS) as CryptoCoin
+  coin.items = cryptoPackagesOf(value.items)
+  return coin
+}
