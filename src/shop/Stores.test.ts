@@ -89,6 +89,17 @@ describe('the game store', () => {
     expect(wrapper!.text()).toContain(en.noGames)
   })
 
+  it.each([
+    ['its message', ['Store closed'], 'Store closed'],
+    ['a message that is no text', [{ text: 'closed' }], 'Something went wrong'],
+    ['no message', undefined, 'Something went wrong'],
+  ])('shows a refused load with %s, and its empty text', async (_name, messages, toast) => {
+    server.answerOnce({ path: '/v1/shop_games' }, { body: { is_error: 1, messages, response: [] } })
+    await mountAt(GameStore, '/game-store?store=steam')
+    expect(toasts).toEqual([toast])
+    expect(wrapper!.text()).toContain(en.noGames)
+  })
+
   it('shows no object text for fields of the wrong type, in the list and in the cart', async () => {
     const odd = [
       {
