@@ -3,24 +3,12 @@ import { config } from '@/config'
 import en from './locales/en.json'
 import { CATALOGUE_LINKS, fillLinks, linkReplacements, type LinkSettings } from './links'
 import { translator } from './index'
+import { TEST_LINK_SETTINGS } from './testing'
 
 const english: Readonly<Record<string, string>> = en
 const allText = Object.values(english).join('\n')
 
-const configured: LinkSettings = {
-  supportEmail: 'help@example.org',
-  steamTradeOfferPageUrl: 'https://steam.example/trade',
-  waxTradeSettingsUrl: 'https://wax.example/settings',
-  sonyAccountUrl: 'https://sony.example/account',
-  blizzardAccountUrl: 'https://blizzard.example/overview',
-  originStoreUrl: 'https://origin.example/store',
-  originLibraryUrl: 'https://origin.example/library',
-  rockstarLauncherUrl: 'https://rockstar.example/launcher',
-  uplayDownloadUrl: 'https://uplay.example/',
-  ubisoftSignUpUrl: 'https://ubisoft.example/create',
-  microsoftRedeemUrl: 'https://redeem.example.net/code',
-  epicStoreUrl: 'https://epic.example/store',
-}
+const configured = TEST_LINK_SETTINGS
 
 describe('links in the texts', () => {
   it('are written in the catalogue as the default settings, so a default build shows them unchanged', () => {

@@ -8,7 +8,8 @@ import ru from './locales/ru.json'
 import swe from './locales/swe.json'
 import tr from './locales/tr.json'
 import ukr from './locales/ukr.json'
-import { Translator, fillLinks, linkReplacements, translator, type LinkSettings, type MessageCatalogue } from './index'
+import { Translator, fillLinks, linkReplacements, translator, type MessageCatalogue } from './index'
+import { TEST_LINK_SETTINGS } from './testing'
 
 // The eight translations as the screens receive them from the app's own translator: loaded on
 // first use, English for what a language lacks, named values and the plural filled in, and the
@@ -75,21 +76,7 @@ const SHOWN: Record<Code, { lacking: number; items: readonly string[]; privacy: 
   },
 }
 
-/** Every address set to one of our own, so that a text left with a written address shows. */
-const CONFIGURED: LinkSettings = {
-  supportEmail: 'help@example.org',
-  steamTradeOfferPageUrl: 'https://steam.example/trade',
-  waxTradeSettingsUrl: 'https://wax.example/settings',
-  sonyAccountUrl: 'https://sony.example/account',
-  blizzardAccountUrl: 'https://blizzard.example/overview',
-  originStoreUrl: 'https://origin.example/store',
-  originLibraryUrl: 'https://origin.example/library',
-  rockstarLauncherUrl: 'https://rockstar.example/launcher',
-  uplayDownloadUrl: 'https://uplay.example/',
-  ubisoftSignUpUrl: 'https://ubisoft.example/create',
-  microsoftRedeemUrl: 'https://redeem.example.net/code',
-  epicStoreUrl: 'https://epic.example/store',
-}
+const CONFIGURED = TEST_LINK_SETTINGS
 const configured = linkReplacements(CONFIGURED)
 const written = [...linkReplacements().keys()]
 const englishConfigured = fillLinks(english, configured)
