@@ -154,3 +154,23 @@ describe('checkApiError', () => {
     expect(() => checkApiError(body)).not.toThrow()
   })
 })
+
+describe('the fake API holding an answer back', () => {
+  it('answers a held request only when the test releases it, in the order the test chooses', async () => {
+    const server = installFakeApi()
+    const first = server.hold({ path: '/v1/user/1' })
+    const second = server.hold({ path: '/v1/user/1' })
+    const seen: string[] = []
+    const a = api.getUser(1).then(() => seen.push('first'))
+    const b = api.getUser(1).then(() => seen.push('second'))
+    await first.arrived
+    await second.arrived
+    expect(first.sent && second.sent).toBe(true)
+    second.release({ body: { is_error: 0, messages: [], response: [{ id: 1 }] } })
+    await b
+    expect(seen).toEqual(['second'])
+    first.release()
+    await a
+    expect(seen).toEqual(['second', 'first'])
+  })
+})

@@ -20,6 +20,21 @@ export type FakeAnswer =
   /** The status and headers arrive, the body never ends. */
   | { stalledBody: true; status?: number }
 
+/** A request the fake API holds back until the test answers it. */
+export interface HeldAnswer {
+  /** Resolves once the held request has been sent. */
+  arrived: Promise<void>
+  /** Whether the held request has been sent yet. */
+  readonly sent: boolean
+  /** Answers the held request (the default answer when none is given). */
+  release(answer?: FakeAnswer): void
+}
+
+interface HeldEntry {
+  held: Promise<FakeAnswer>
+  onSent(): void
+}
+
 export const TEST_BASE_URL = 'https://api.test/'
 
 export interface FakeApi {
@@ -27,6 +42,11 @@ export interface FakeApi {
   fetch: ReturnType<typeof vi.fn>
   /** Answers the next request matching method and path prefix (or every request if omitted). */
   answerOnce(match: { method?: string; path?: string }, answer: FakeAnswer): void
+  /**
+   * Holds the next request matching method and path prefix until the test releases it with an
+   * answer, so a test decides when a late answer arrives (after a newer action, after leaving).
+   */
+  hold(match: { method?: string; path?: string }): HeldAnswer
   /** The default answer when no scripted one matches. */
   setDefault(answer: FakeAnswer): void
   last(): RecordedRequest | undefined
@@ -34,7 +54,7 @@ export interface FakeApi {
 
 export function installFakeApi(options: { timeoutMs?: number } = {}): FakeApi {
   const requests: RecordedRequest[] = []
-  const scripted: Array<{ match: { method?: string; path?: string }; answer: FakeAnswer }> = []
+  const scripted: Array<{ match: { method?: string; path?: string }; answer: FakeAnswer | HeldEntry }> = []
   let fallback: FakeAnswer = { status: 200, body: { is_error: 0, messages: [], response: [] } }
 
   const fetch = vi.fn(async (input: Request | string, init?: RequestInit): Promise<Response> => {
@@ -46,7 +66,12 @@ export function installFakeApi(options: { timeoutMs?: number } = {}): FakeApi {
     const index = scripted.findIndex(
       ({ match }) => (!match.method || match.method === request.method) && (!match.path || url.startsWith(match.path)),
     )
-    const answer = index >= 0 ? scripted.splice(index, 1)[0]!.answer : fallback
+    const picked = index >= 0 ? scripted.splice(index, 1)[0]!.answer : fallback
+    let answer: FakeAnswer
+    if ('held' in picked) {
+      picked.onSent()
+      answer = await picked.held
+    } else answer = picked
     if ('networkError' in answer) throw new TypeError('Failed to fetch')
     if ('never' in answer) {
       return new Promise<Response>((_, reject) => {
@@ -75,6 +100,30 @@ export function installFakeApi(options: { timeoutMs?: number } = {}): FakeApi {
     requests,
     fetch,
     answerOnce: (match, answer) => scripted.push({ match, answer }),
+    hold: (match) => {
+      let release!: (answer: FakeAnswer) => void
+      let arrive!: () => void
+      let sent = false
+      const arrived = new Promise<void>((resolve) => (arrive = resolve))
+      const held = new Promise<FakeAnswer>((resolve) => (release = resolve))
+      scripted.push({
+        match,
+        answer: {
+          held,
+          onSent: () => {
+            sent = true
+            arrive()
+          },
+        },
+      })
+      return {
+        arrived,
+        get sent() {
+          return sent
+        },
+        release: (value) => release(value ?? fallback),
+      }
+    },
     setDefault: (answer) => {
       fallback = answer
     },
