@@ -140,3 +140,18 @@ test('the birthday is edited from the profile', async ({ signedInPage: page, sta
   await page.getByRole('button', { name: 'Back' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/profile')
 })
+
+test('a refused check covers nothing: a tap on Back right after it goes back', async ({ signedInPage: page, standIn }) => {
+  await openProfile(page)
+  await openEntry(page, 'Email', '#/profile/email')
+  // Where Back rests once the screen has slid in.
+  await page.getByRole('button', { name: 'Back' }).click({ trial: true })
+  const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!
+  await page.getByPlaceholder('Email').fill('')
+  await page.getByRole('button', { name: 'Update email' }).click()
+  // At once and where Back is drawn: a cover fading out over the screen would take this tap.
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+  await expect(page.getByText('No email.')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe('#/profile')
+  expect((await standIn.requests()).filter((request) => request.path.startsWith('/v1/user/actions/update_email'))).toEqual([])
+})
