@@ -155,3 +155,15 @@ test('a refused check covers nothing: a tap on Back right after it goes back', a
   await expect.poll(() => hashOf(page)).toBe('#/profile')
   expect((await standIn.requests()).filter((request) => request.path.startsWith('/v1/user/actions/update_email'))).toEqual([])
 })
+
+test('"Delete account", tapped at the foot of the page, brings the panel at its top into view', async ({ signedInPage: page }) => {
+  await page.setViewportSize({ width: 360, height: 640 })
+  await openProfile(page)
+  const link = page.getByRole('button', { name: 'Delete account' })
+  await link.scrollIntoViewIfNeeded()
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+  await link.click()
+  const panel = page.getByRole('dialog', { name: 'Are you sure you want to delete your account?' })
+  await expect(panel).toBeInViewport()
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+})
