@@ -167,3 +167,20 @@ test('"Delete account", tapped at the foot of the page, brings the panel at its 
   await expect(panel).toBeInViewport()
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
 })
+
+test('the birthday picker takes no day after today', async ({ signedInPage: page }) => {
+  await openProfile(page)
+  await openEntry(page, 'Edit birthday', '#/profile/birthday')
+  await page.getByRole('button', { name: '1995/04/12' }).click()
+  const picker = page.getByRole('dialog', { name: 'Select date' })
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  })
+  await expect(picker.getByLabel('Date')).toHaveAttribute('max', today)
+  await picker.getByLabel('Date').fill('2030-01-01')
+  await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled()
+  await picker.getByLabel('Date').fill(today)
+  await picker.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByRole('button', { name: today.replaceAll('-', '/') })).toBeVisible()
+})

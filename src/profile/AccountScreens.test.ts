@@ -229,6 +229,16 @@ describe('the birthday screen', () => {
     expect(starts).toEqual([NOW, NOW, new Date(1991, 0, 5).getTime()])
   })
 
+  it.each<[string, string, number]>([
+    ['a past birthday opens on it', '1990/04/02', new Date(1990, 3, 2).getTime()],
+    ['one the service recorded in the future opens on today', '2030/01/01', NOW],
+  ])('the picker offers no day after today: %s', async (_case, recorded, start) => {
+    await openBirthday(false, recorded)
+    await pick(null)
+    const [[options]] = harness.platform.datePicker.pick.mock.calls as [[{ date: Date; maxDate?: Date }]]
+    expect([options.date.getTime(), options.maxDate?.getTime()]).toEqual([start, NOW])
+  })
+
   it('keeps a recorded "2000/01/31" as it is in a zone behind UTC', () => {
     vi.stubEnv('TZ', 'America/Los_Angeles')
     try {
