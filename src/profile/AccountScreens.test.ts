@@ -158,7 +158,9 @@ describe('the account verification screen', () => {
     await tap(screen(), en.verify)
     await settle()
     expect(toasts(harness)).not.toContain(en.accountVerified)
-    expect(harness.router.currentRoute.value.path).not.toBe('/profile')
+    expect(harness.store.userData.verified).not.toBe(true)
+    // No way on: a push to the profile would have been sent on to the sign-in screen by now.
+    expectRoute(harness, '/profile/account-verification')
   })
 })
 
