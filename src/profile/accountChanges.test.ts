@@ -5,9 +5,11 @@ import { routeWithState } from '@/core/routes'
 import en from '@/i18n/locales/en.json'
 import { openScreen, profileHarness, profileUser, requestsTo, settle, toasts, type SessionHarness } from './testing'
 
-// The loading cover (and the busy mark of screens without one) rises only once a change's checks
-// have passed and its request is out: a refused check shows its toast and nothing else, so the
-// screen under it stays tappable. A request under way still takes no second tap.
+// Every change the account screens send, in one table. The loading cover (and the busy mark of
+// screens without one) rises only once a change's checks have passed and its request is out: a
+// refused check shows its toast and nothing else, so the screen under it stays tappable, and a
+// request under way takes no second tap. A refusal the service sends with a success status (a
+// truthy is_error) is a refusal, never a success.
 
 let harness: SessionHarness
 let wrapper: VueWrapper | undefined
@@ -44,6 +46,8 @@ interface Screen {
   button: string
   toast: string
   request: string
+  /** What a refused change must leave as it was. */
+  kept: () => unknown
 }
 
 const fill = (placeholder: string, text: string) => (screen: VueWrapper) => screen.get(`input[placeholder="${placeholder}"]`).setValue(text)
@@ -56,6 +60,7 @@ const screens: Record<string, Screen> = {
     button: en.submit,
     toast: en.noPassword,
     request: '/v1/user/actions/update_password/7',
+    kept: () => harness.store.isLoggedIn,
   },
   'the added details': {
     path: '/profile/edit-user-data',
@@ -67,6 +72,7 @@ const screens: Record<string, Screen> = {
     button: en.submit,
     toast: en.detailsMissing,
     request: '/v1/auth/register/7',
+    kept: () => [harness.store.userData.username, harness.store.userData.email],
   },
   'the trade URL': {
     path: '/profile/edit-user-data',
@@ -75,6 +81,7 @@ const screens: Record<string, Screen> = {
     button: en.save,
     toast: en.sameTradeUrl,
     request: '/v1/user/actions/update_tradeurl/7',
+    kept: () => harness.store.userData.tradeurl,
   },
   'the e-mail address': {
     path: '/profile/email',
@@ -83,6 +90,7 @@ const screens: Record<string, Screen> = {
     button: en.updateEmail,
     toast: en.noEmail,
     request: '/v1/user/actions/update_email/7',
+    kept: () => [harness.store.userData.email, harness.store.userData.verified_email],
   },
   'the resend': {
     path: '/profile/email',
@@ -94,6 +102,7 @@ const screens: Record<string, Screen> = {
     button: en.resendEmail,
     toast: en.noEmailAttached,
     request: '/v1/user/actions/resend_verification_email/7',
+    kept: () => harness.store.userData.verified_email,
   },
   'the verification': {
     path: '/profile/account-verification',
@@ -105,6 +114,7 @@ const screens: Record<string, Screen> = {
     button: en.verify,
     toast: en.noSteamAccountLinked,
     request: '/v1/user/actions/verify/',
+    kept: () => [harness.store.userData.verified, harness.router.currentRoute.value.path],
   },
   'the birthday': {
     path: routeWithState('birthday', { required: false }),
@@ -116,6 +126,7 @@ const screens: Record<string, Screen> = {
     button: en.saveBirthday,
     toast: en.sameBirthday,
     request: '/v1/user/actions/update_birthday/7',
+    kept: () => [harness.store.userData.birthday, harness.platform.prefs.get('lastBirthdayUpdate')],
   },
   'the deletion': {
     path: '/profile',
@@ -129,6 +140,7 @@ const screens: Record<string, Screen> = {
     button: en.delete,
     toast: en.deleteNoAgree,
     request: '/v1/user/7',
+    kept: () => [harness.store.isLoggedIn, harness.store.userData.id],
   },
   'finish registration': {
     path: '/finish_registration',
@@ -142,6 +154,7 @@ const screens: Record<string, Screen> = {
     button: en.send,
     toast: en.usernameRequired,
     request: '/v1/user/actions/',
+    kept: () => [harness.store.userData.username, harness.store.userData.birthday, harness.router.currentRoute.value.path],
   },
 }
 
@@ -158,10 +171,10 @@ function doubleTap(screen: VueWrapper, label: string): void {
   button.click()
 }
 
-async function open(screen: Screen): Promise<VueWrapper> {
-  harness = await profileHarness({ ...profileUser, ...screen.user })
-  if (typeof screen.path !== 'string') await harness.router.push(screen.path)
-  wrapper = await openScreen(harness, typeof screen.path === 'string' ? screen.path : harness.router.currentRoute.value.fullPath)
+async function open({ path, user }: Pick<Screen, 'path' | 'user'>): Promise<VueWrapper> {
+  harness = await profileHarness({ ...profileUser, ...user })
+  if (typeof path !== 'string') await harness.router.push(path)
+  wrapper = await openScreen(harness, typeof path === 'string' ? path : harness.router.currentRoute.value.fullPath)
   return wrapper
 }
 
@@ -191,5 +204,34 @@ describe('the cover of a change', () => {
     const sent = harness.api.requests.filter((request) => request.method !== 'GET').map((request) => request.url)
     expect(sent).toEqual([...new Set(sent)])
     expect(covered.length).toBeGreaterThan(0)
+  })
+})
+
+describe('a refusal sent with a success status', () => {
+  const MESSAGE = 'The service says no.'
+  const refusal = { status: 200, body: { is_error: 1, messages: [MESSAGE], response: [] } }
+
+  it.each(Object.keys(screens))('%s: shows the message and changes nothing', async (name) => {
+    const screen = screens[name]!
+    const shown = await open(screen)
+    await screen.pass(shown)
+    const before = JSON.stringify(screen.kept())
+    harness.api.setDefault(refusal)
+    await tapButton(shown, screen.button)
+    await settle()
+    expect(requestsTo(harness, screen.request).length).toBeGreaterThan(0)
+    expect(toasts(harness)).toEqual([MESSAGE])
+    expect(JSON.stringify(screen.kept())).toBe(before)
+  })
+
+  it('the privacy switch: shows the message, and the switch and the record stay as they were', async () => {
+    await open({ path: '/profile' })
+    harness.api.setDefault(refusal)
+    await wrapper!.get('[role="switch"] .toggle').trigger('click')
+    await settle()
+    expect(requestsTo(harness, '/v1/user/actions/update_privacy/7')).toHaveLength(1)
+    expect(toasts(harness)).toEqual([MESSAGE])
+    expect(harness.store.userData.privacy_status).toBe('public')
+    expect(wrapper!.get('[role="switch"]').attributes('aria-checked')).toBe('false')
   })
 })
