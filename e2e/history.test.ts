@@ -66,3 +66,53 @@ test('a list that fails to load says so and claims no empty history', async ({ s
   await expect(page.getByRole('listitem')).toHaveCount(0)
   await expect(page.getByText('You have no crypto withdrawals yet.')).toHaveCount(0)
 })
+
+const LONG_VALUE = 2398.7999999999997
+const longValueLists = {
+  'Latest Completed Offers': {
+    hash: '#/profile/latest-unlocks',
+    path: '/v1/unlock',
+    title: 'Reach level 10 in Castle Rush',
+    record: { id: 1, offer: 'Reach level 10 in Castle Rush', created_at: '2026-05-02T10:00:00Z', value: LONG_VALUE },
+  },
+  // A line with a picture and a status icon as well.
+  'Latest Crypto Withdraws': {
+    hash: '#/profile/latest-crypto-transactions',
+    path: '/v1/transaction_crypto',
+    title: '10 USD in Bitcoin',
+    record: { id: 1, status: 'completed', address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', items: [{ package_id: 1, headers: { image: '' }, item: { name: '10 USD in Bitcoin', price: LONG_VALUE } }] },
+  },
+}
+
+for (const [entry, list] of Object.entries(longValueLists)) {
+  test(`${entry}: a long value leaves the title readable, and the whole value is shown`, async ({ signedInPage: page, standIn }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    await standIn.script({ method: 'GET', path: list.path, body: { is_error: 0, messages: [], response: [list.record] } })
+    const lines = await openHistory(page, entry, list.hash)
+    await expect(lines).toHaveCount(1)
+    const line = lines.first()
+    // Unformatted, as the service sent it.
+    await expect(line).toContainText(String(LONG_VALUE))
+    // Measured once the screen has slid in.
+    await page.getByRole('button', { name: 'Back' }).click({ trial: true })
+    const title = (await line.getByText(list.title).boundingBox())!
+    expect(title.width).toBeGreaterThan(80)
+    const fits = await line.evaluate((element) => {
+      const edge = element.getBoundingClientRect().right
+      return Array.from(element.querySelectorAll('*')).every((child) => child.getBoundingClientRect().right <= edge + 0.5 && child.scrollWidth <= child.clientWidth + 1)
+    })
+    expect(fits).toBe(true)
+  })
+}
+
+test('a protocol-relative picture is shown as the service sends it', async ({ signedInPage: page, standIn }) => {
+  const origin = new URL(page.url()).host
+  const items = [{ package_id: 1, headers: { background_start_color: 'F7931A', background_end_color: 'FFB547', image: `//${origin}/cdn/coins/btc.svg` }, item: { name: '10 USD in Bitcoin', price: 11000 } }]
+  const withdrawal = { id: 1, status: 'completed', address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', items }
+  await standIn.script({ method: 'GET', path: '/v1/transaction_crypto', body: { is_error: 0, messages: [], response: [withdrawal] } })
+  const lines = await openHistory(page, 'Latest Crypto Withdraws', '#/profile/latest-crypto-transactions')
+  await expect(lines).toHaveCount(1)
+  const picture = lines.first().locator('img').first()
+  await expect(picture).toHaveAttribute('src', `//${origin}/cdn/coins/btc.svg`)
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
+})

@@ -140,3 +140,47 @@ test('the birthday is edited from the profile', async ({ signedInPage: page, sta
   await page.getByRole('button', { name: 'Back' }).click()
   await expect.poll(() => hashOf(page)).toBe('#/profile')
 })
+
+test('a refused check covers nothing: a tap on Back right after it goes back', async ({ signedInPage: page, standIn }) => {
+  await openProfile(page)
+  await openEntry(page, 'Email', '#/profile/email')
+  // Where Back rests once the screen has slid in.
+  await page.getByRole('button', { name: 'Back' }).click({ trial: true })
+  const back = (await page.getByRole('button', { name: 'Back' }).boundingBox())!
+  await page.getByPlaceholder('Email').fill('')
+  await page.getByRole('button', { name: 'Update email' }).click()
+  // At once and where Back is drawn: a cover fading out over the screen would take this tap.
+  await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+  await expect(page.getByText('No email.')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe('#/profile')
+  expect((await standIn.requests()).filter((request) => request.path.startsWith('/v1/user/actions/update_email'))).toEqual([])
+})
+
+test('"Delete account", tapped at the foot of the page, brings the panel at its top into view', async ({ signedInPage: page }) => {
+  await page.setViewportSize({ width: 360, height: 640 })
+  await openProfile(page)
+  const link = page.getByRole('button', { name: 'Delete account' })
+  await link.scrollIntoViewIfNeeded()
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+  await link.click()
+  const panel = page.getByRole('dialog', { name: 'Are you sure you want to delete your account?' })
+  await expect(panel).toBeInViewport()
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+})
+
+test('the birthday picker takes no day after today', async ({ signedInPage: page }) => {
+  await openProfile(page)
+  await openEntry(page, 'Edit birthday', '#/profile/birthday')
+  await page.getByRole('button', { name: '1995/04/12' }).click()
+  const picker = page.getByRole('dialog', { name: 'Select date' })
+  const today = await page.evaluate(() => {
+    const now = new Date()
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+  })
+  await expect(picker.getByLabel('Date')).toHaveAttribute('max', today)
+  await picker.getByLabel('Date').fill('2030-01-01')
+  await expect(picker.getByRole('button', { name: 'OK' })).toBeDisabled()
+  await picker.getByLabel('Date').fill(today)
+  await picker.getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByRole('button', { name: today.replaceAll('-', '/') })).toBeVisible()
+})

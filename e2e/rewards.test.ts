@@ -28,9 +28,13 @@ test('the demo account claims bonuses and sees its cards change', async ({ signe
   await expect(card(page, 'Daily reward').getByRole('button')).toBeDisabled()
 
   // The leaderboard credits: the card stays, with nothing left to collect.
-  await card(page, 'Leaderboard & Others').getByRole('button', { name: 'Collect reward' }).click()
+  const leaderboard = card(page, 'Leaderboard & Others')
+  await expect(leaderboard.getByText('250', { exact: true })).toBeVisible()
+  await expect(leaderboard.getByText('0', { exact: true })).toHaveCount(0)
+  await leaderboard.getByRole('button', { name: 'Collect reward' }).click()
   await expect(card(page, 'Leaderboard & Others').getByRole('button', { name: 'Collect reward' })).toBeDisabled()
-  await expect(card(page, 'Leaderboard & Others')).toContainText('0')
+  await expect(card(page, 'Leaderboard & Others').getByText('0', { exact: true })).toBeVisible()
+  await expect(card(page, 'Leaderboard & Others').getByText('250', { exact: true })).toHaveCount(0)
 
   const demo = (await standIn.state()).users.find((user) => user.id === DEMO.id) as unknown as Record<string, unknown>
   expect(demo).toMatchObject({ claimed_mobile: true, omitted_balance: 0 })
@@ -97,30 +101,42 @@ test('the leaderboard shows this week and last week, switched by tab and by swip
   await selected('Last week')
   await expect(last).toBeInViewport()
 
-  const swipe = async (from: number, to: number) => {
+  /** Drags across the carousel; answers how far this week's slide moved while the finger was down. */
+  const swipe = async (from: number, to: number): Promise<number> => {
     const box = (await page.locator('.swiper').boundingBox())!
     const y = box.y + 120
+    // From rest: the slide of a tap or an earlier swipe may still be on its way.
+    let before = Number.NaN
+    await expect
+      .poll(async () => {
+        const [last, now] = [before, (await current.boundingBox())!.x]
+        before = now
+        return now === last
+      })
+      .toBe(true)
     await page.mouse.move(box.x + box.width * from, y)
     await page.mouse.down()
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y)
+    const during = (await current.boundingBox())!.x
     await page.mouse.up()
+    return during - before
   }
 
-  // Nothing lies after last week.
-  await swipe(0.8, 0.1)
+  // Nothing lies after last week: the slides do not even give under the finger.
+  expect(await swipe(0.8, 0.1)).toBe(0)
   await page.waitForTimeout(400)
   await selected('Last week')
 
-  await swipe(0.1, 0.8)
+  expect(await swipe(0.1, 0.8)).toBeGreaterThan(100)
   await selected('Current week')
   await expect(current).toBeInViewport()
 
   // Nothing lies before this week.
-  await swipe(0.1, 0.8)
+  expect(await swipe(0.1, 0.8)).toBe(0)
   await page.waitForTimeout(400)
   await selected('Current week')
   await expect(current).toBeInViewport()
 
-  await swipe(0.8, 0.1)
+  expect(await swipe(0.8, 0.1)).toBeLessThan(-100)
   await selected('Last week')
 })

@@ -392,12 +392,32 @@ describe('claims', () => {
     expect(toasts).toEqual([en.rewardClaimed])
   })
 
-  it('the affiliate field starts empty again after a claim', async () => {
+  it.each<[string, string, string, FakeAnswer]>([
+    ['the daily claim', en.dailyReward, '/v1/user/actions/claim_daily_reward/7', { body: envelope([]) }],
+    ['the mobile-app claim', en.mobileApp, '/v1/user/actions/claim_mobile_reward/7', { body: envelope([]) }],
+    ['a refused leaderboard claim', en.leaderboardAndOthers, '/v1/user/actions/claim_omitted_balance/7', { status: 400, body: { messages: ['Not yet.'] } }],
+    ['a refused affiliate claim', en.affiliateCode, '/v1/user/actions/claim_referral/7', { status: 400, body: { messages: ['This referral code does not exist.'] } }],
+  ])('the affiliate field starts empty again after %s', async (_case, title, path, answer) => {
     const screen = await mountRewards()
-    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_referral/7' }, { status: 400, body: { messages: ['This referral code does not exist.'] } })
+    server.answerOnce({ method: 'POST', path }, answer)
     await card(screen, en.affiliateCode).get('input').setValue('NOPE')
-    await card(screen, en.affiliateCode).get('button').trigger('click')
+    await card(screen, title).get('button').trigger('click')
     await settled()
+    expect(posts().map((request) => request.url)).toEqual([path])
     expect((card(screen, en.affiliateCode).get('input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a claim its check stops keeps the typed code and raises no cover', async () => {
+    const screen = await mountRewards()
+    await card(screen, en.affiliateCode).get('input').setValue('FRIEND')
+    const button = card(screen, en.leaderboardAndOthers).get('button').element as HTMLButtonElement
+    // A refresh empties the amount just as the still-enabled button is tapped.
+    harness.store.userData.omitted_balance = 0
+    button.click()
+    expect(overlay(screen).exists()).toBe(false)
+    await settled()
+    expect(toasts).toEqual([en.youHaveNothingToClaim])
+    expect(posts()).toHaveLength(0)
+    expect((card(screen, en.affiliateCode).get('input').element as HTMLInputElement).value).toBe('FRIEND')
   })
 })

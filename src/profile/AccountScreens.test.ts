@@ -158,7 +158,9 @@ describe('the account verification screen', () => {
     await tap(screen(), en.verify)
     await settle()
     expect(toasts(harness)).not.toContain(en.accountVerified)
-    expect(harness.router.currentRoute.value.path).not.toBe('/profile')
+    expect(harness.store.userData.verified).not.toBe(true)
+    // No way on: a push to the profile would have been sent on to the sign-in screen by now.
+    expectRoute(harness, '/profile/account-verification')
   })
 })
 
@@ -227,6 +229,16 @@ describe('the birthday screen', () => {
     expect(field().text()).toBe('1991/01/05')
     const starts = harness.platform.datePicker.pick.mock.calls.map(([options]) => options.date.getTime())
     expect(starts).toEqual([NOW, NOW, new Date(1991, 0, 5).getTime()])
+  })
+
+  it.each<[string, string, number]>([
+    ['a past birthday opens on it', '1990/04/02', new Date(1990, 3, 2).getTime()],
+    ['one the service recorded in the future opens on today', '2030/01/01', NOW],
+  ])('the picker offers no day after today: %s', async (_case, recorded, start) => {
+    await openBirthday(false, recorded)
+    await pick(null)
+    const [[options]] = harness.platform.datePicker.pick.mock.calls as [[{ date: Date; maxDate?: Date }]]
+    expect([options.date.getTime(), options.maxDate?.getTime()]).toEqual([start, NOW])
   })
 
   it('keeps a recorded "2000/01/31" as it is in a zone behind UTC', () => {

@@ -68,24 +68,35 @@ describe('the language screen', () => {
     expect(wrapper.get('.back-header__title').text()).toBe(en.language)
   })
 
-  it('two quick taps: the later one wins, however the store of the first one ends', async () => {
+  type Store = 'stored' | 'fails'
+  it.each<[Store, Store, string, string[]]>([
+    ['stored', 'fails', 'de', ['German']],
+    ['stored', 'stored', 'tr', ['Turkey']],
+    ['fails', 'stored', 'tr', ['Turkey']],
+    ['fails', 'fails', 'en', ['English']],
+  ])('German (its store answers late, %s), then Turkish (%s): texts, mark and preference end on "%s"', async (first, second, code, mark) => {
     await open((h) => h.platform.prefs.set('language', 'en'))
     let releaseFirst: () => void = () => undefined
+    // Each store writes when it answers, as a slow phone's storage does.
+    const store = (outcome: Store, gate?: Promise<void>) => async (key: string, value: unknown) => {
+      await gate
+      if (outcome === 'fails') throw new Error('storage full')
+      harness.platform.prefs.set(key, String(value))
+    }
     harness.platform.preferences.put
-      .mockImplementationOnce(async (key, value) => {
-        harness.platform.prefs.set(key, String(value))
-        await new Promise<void>((resolve) => (releaseFirst = resolve))
-      })
-      .mockImplementationOnce(async (key, value) => {
-        harness.platform.prefs.set(key, String(value))
-      })
+      .mockImplementationOnce(store(first, new Promise<void>((resolve) => (releaseFirst = resolve))))
+      .mockImplementationOnce(store(second))
     await line('German').trigger('click')
     await line('Turkey').trigger('click')
-    await vi.waitFor(() => expect(marked()).toEqual(['Turkey']))
-    releaseFirst()
     await settle()
-    expect(harness.platform.prefs.get('language')).toBe('tr')
-    expect(translator.locale.value).toBe('tr')
-    expect(marked()).toEqual(['Turkey'])
+    releaseFirst()
+    await vi.waitFor(() => expect(harness.platform.preferences.put).toHaveBeenCalledTimes(2))
+    await settle()
+    expect(harness.platform.prefs.get('language')).toBe(code)
+    expect(translator.locale.value).toBe(code)
+    expect(marked()).toEqual(mark)
+    // A failed store is told to nobody.
+    const { showStyled, showShortBottom, showLongBottom } = harness.platform.toast
+    for (const shown of [showStyled, showShortBottom, showLongBottom]) expect(shown).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { FakeAnswer } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
 import en from '@/i18n/locales/en.json'
 import defaultAvatar from '@/assets/img/profile/default-avatar.svg'
@@ -181,6 +182,80 @@ describe('the privacy switch', () => {
     await harness.store.logout()
     await at(6000)
     expect(privacyRequests()).toEqual(['private'])
+  })
+
+  // Every privacy request waits at a gate until the case lets its answer through.
+  type Step =
+    | { flip: true }
+    | { at: number }
+    | { release: number; answer?: FakeAnswer }
+    | { signOut: true }
+    | { shows: 'true' | 'false' }
+    | { sent: number }
+  interface GatedCase {
+    steps: Step[]
+    requests: string[]
+    toasts: string[]
+    status: unknown
+  }
+  const OK = { status: 200, body: { is_error: 0, messages: [], response: [] } }
+  const FAILED = { status: 500, body: { is_error: 1, messages: ['Server error'], response: [] } }
+  const told = (status: string) => `Your privacy status is now ${status}.`
+  const gated: Record<string, GatedCase> = {
+    // A period timer left set after an empty period would hold every later change for ever.
+    'a change after a period that ended with nothing held goes out at once': {
+      steps: [{ flip: true }, { at: 6000 }, { flip: true }, { release: 0 }, { release: 1 }, { at: 20_000 }],
+      requests: ['private', 'public'],
+      toasts: [told('private'), told('public')],
+      status: 'public',
+    },
+    'that change starts a new period, which holds the next one until it ends': {
+      steps: [{ flip: true }, { release: 0 }, { at: 6000 }, { flip: true }, { at: 7000 }, { flip: true }, { at: 10_999 }, { sent: 2 }, { release: 1 }, { at: 11_000 }, { sent: 3 }, { release: 2 }],
+      requests: ['private', 'public', 'private'],
+      toasts: [told('private'), told('public'), told('private')],
+      status: 'private',
+    },
+    'an answer that arrives while a later change is held leaves the switch on the later choice': {
+      steps: [{ flip: true }, { at: 1000 }, { flip: true }, { release: 0 }, { shows: 'false' }, { at: 5000 }, { shows: 'false' }, { release: 1 }, { shows: 'false' }],
+      requests: ['private', 'public'],
+      toasts: [told('private'), told('public')],
+      status: 'public',
+    },
+    'a failure that arrives while a later change is held leaves the switch on the later choice': {
+      steps: [{ flip: true }, { at: 1000 }, { flip: true }, { at: 2000 }, { flip: true }, { release: 0, answer: FAILED }, { shows: 'true' }, { at: 5000 }, { release: 1 }],
+      requests: ['private', 'private'],
+      toasts: ['Server error', told('private')],
+      status: 'private',
+    },
+    'a late answer after sign-out is told to nobody and written nowhere': {
+      steps: [{ flip: true }, { signOut: true }, { release: 0 }, { at: 6000 }],
+      requests: ['private'],
+      toasts: [],
+      status: undefined,
+    },
+  }
+
+  it.each(Object.keys(gated))('%s', async (name) => {
+    const { steps, requests, toasts: told, status } = gated[name]!
+    await openWithClock()
+    const gates = Array.from({ length: 3 }, () => harness.api.hold({ path: '/v1/user/actions/update_privacy/7' }))
+    for (const step of steps) {
+      if ('flip' in step) await flip()
+      else if ('at' in step) await at(step.at)
+      else if ('signOut' in step) await harness.store.logout()
+      else if ('sent' in step) expect(privacyRequests(), `after step ${steps.indexOf(step)}`).toHaveLength(step.sent)
+      else if ('shows' in step) expect(privacySwitch().attributes('aria-checked'), `after step ${steps.indexOf(step)}`).toBe(step.shows)
+      else {
+        const gate = gates[step.release]!
+        expect(gate.sent, `request ${step.release} at step ${steps.indexOf(step)}`).toBe(true)
+        gate.release(step.answer ?? OK)
+        await flushPromises()
+        await flushPromises()
+      }
+    }
+    expect(privacyRequests()).toEqual(requests)
+    expect(toasts(harness)).toEqual(told)
+    expect(harness.store.userData.privacy_status).toBe(status)
   })
 
   it.each<[string, object]>([

@@ -1,8 +1,10 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isOne } from '@/core/flags'
+import type { DatePickerOptions } from '@/platform/types'
 
-// The checks of the e-mail and birthday screens, before anything is sent.
+// The checks of the e-mail and birthday screens, before anything is sent, and the birthday's
+// date rules, which finish registration shares.
 
 dayjs.extend(customParseFormat)
 
@@ -44,6 +46,12 @@ export function shownBirthday(recorded: string | null | undefined): string {
 export function pickerStart(chosen: string, now: Date): Date {
   const date = chosen === '' ? undefined : dayjs(chosen, BIRTHDAY_FORMAT, true)
   return date?.isValid() ? date.toDate() : now
+}
+
+/** The birthday picker: it opens on the chosen date (else today), and no day after today can be picked. */
+export function birthdayPickerOptions(chosen: string, now: Date): DatePickerOptions {
+  const start = pickerStart(chosen, now)
+  return { date: start.getTime() > now.getTime() ? now : start, maxDate: now }
 }
 
 /**

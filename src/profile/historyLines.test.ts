@@ -13,6 +13,7 @@ import {
   mergeGameHistory,
   skinLines,
   unlockLines,
+  webPicture,
 } from './historyLines'
 import type { GameTransactionRecord, KinguinTransactionRecord } from './types'
 
@@ -67,6 +68,37 @@ describe('skin lines', () => {
     ])
     expect(lines[0]!.details).toEqual(['05-03-2024', 'csgo'])
     expect(lines[0]!.background).toContain(backgroundPicture('purple'))
+  })
+})
+
+describe('service pictures', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['https', 'https://cdn.test/btc.svg', 'https://cdn.test/btc.svg'],
+    ['http', 'http://cdn.test/btc.svg', 'http://cdn.test/btc.svg'],
+    ['a scheme in capitals', 'HTTPS://cdn.test/btc.svg', 'HTTPS://cdn.test/btc.svg'],
+    ['protocol-relative, as sent', '//cdn.test/btc.svg', '//cdn.test/btc.svg'],
+    ['a path of the service, as sent', '/cdn/coins/btc.svg', '/cdn/coins/btc.svg'],
+    ['a single quote, which the double quotes hold', "https://cdn.test/it's.svg", "https://cdn.test/it's.svg"],
+    ['javascript:', 'javascript:alert(1)', undefined],
+    ['javascript: behind a blank', ' javascript:alert(1)', undefined],
+    ['javascript: split by a tab', 'java\tscript:alert(1)', undefined],
+    ['data:', 'data:image/svg+xml,<svg/>', undefined],
+    ['another scheme', 'ftp://cdn.test/btc.svg', undefined],
+    ['a double quote', 'https://cdn.test/a".svg', undefined],
+    ['a backslash', 'https://cdn.test/a\\.svg', undefined],
+    ['a line break', 'https://cdn.test/a\n.svg', undefined],
+    ['a carriage return', 'https://cdn.test/a\r.svg', undefined],
+    ['a form feed', 'https://cdn.test/a\f.svg', undefined],
+    ['an empty text', '', undefined],
+    ['blanks only', '   ', undefined],
+    ['no text', 42, undefined],
+  ])('%s', (_case, value, shown) => {
+    expect(webPicture(value)).toBe(shown)
+  })
+
+  it('a line shows a protocol-relative picture as sent', () => {
+    const [line] = cryptoLines([{ id: 1, status: 'completed', items: [{ headers: { image: '//cdn.test/btc.svg' }, item: { name: 'BTC', price: 1 } }] }])
+    expect(line!.picture).toBe('//cdn.test/btc.svg')
   })
 })
 

@@ -48,9 +48,23 @@ export const UNREADABLE_DATE = 'Invalid date'
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
-/** A service picture: only a web address is shown. */
+/** Characters that could not stand unchanged between the quotes of a CSS `url("…")`. */
+const UNQUOTABLE = /["\\\n\r\f]/
+
+/**
+ * A service picture, shown as the service sends it (a protocol-relative "//cdn…" too), unless it
+ * names a scheme other than http or https (decided as the browser reads the address, so blanks or
+ * tabs around a "javascript:" change nothing) or could not sit unchanged inside a CSS `url("…")`.
+ */
 export function webPicture(value: unknown): string | undefined {
-  return typeof value === 'string' && /^https?:\/\/[^/\s]/i.test(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '' || UNQUOTABLE.test(value)) return undefined
+  let scheme: string
+  try {
+    scheme = new URL(value, 'https://app.invalid/').protocol
+  } catch {
+    return undefined
+  }
+  return scheme === 'http:' || scheme === 'https:' ? value : undefined
 }
 
 /** A record's time in milliseconds, or undefined when there is none or it cannot be read. */

@@ -109,12 +109,15 @@ describe('saving', () => {
     expect(harness.api.requests).toHaveLength(0)
   })
 
-  it('opens the picker on the picked date, else on today', async () => {
+  it('opens the picker on the picked date, else on today, and offers no day after today', async () => {
     await open({ id: 7, username: 'demo', email: '', birthday: '' })
     await pick(new Date(1990, 4, 6))
     await pick(new Date(1991, 0, 1))
-    const starts = harness.platform.datePicker.pick.mock.calls.map(([options]) => options.date.getTime())
-    expect(starts).toEqual([NOW, new Date(1990, 4, 6).getTime()])
+    const asked = harness.platform.datePicker.pick.mock.calls.map(([options]) => [options.date.getTime(), options.maxDate?.getTime()])
+    expect(asked).toEqual([
+      [NOW, NOW],
+      [new Date(1990, 4, 6).getTime(), NOW],
+    ])
   })
 
   it.each([

@@ -42,13 +42,16 @@ export function createPageDatePicker(deps: { pushBackHandler?: PushBackHandler; 
         if (options.minDate) input.min = toDateInputValue(options.minDate)
         if (options.maxDate) input.max = toDateInputValue(options.maxDate)
         modal.dialog.appendChild(input)
+        // A date typed into the field can lie outside the range the calendar keeps to.
+        const inRange = (value: string): boolean => !(input.min && value < input.min) && !(input.max && value > input.max)
+        const readable = (): Date | undefined => (inRange(input.value) ? fromDateInputValue(input.value) : undefined)
         modal.addButton(t('cancel'), () => finish(null))
         const ok = modal.addButton(t('ok'), () => {
-          const picked = fromDateInputValue(input.value)
+          const picked = readable()
           if (picked) finish(picked)
         })
         const update = (): void => {
-          ok.disabled = fromDateInputValue(input.value) === undefined
+          ok.disabled = readable() === undefined
         }
         input.addEventListener('input', update)
         input.addEventListener('change', update)

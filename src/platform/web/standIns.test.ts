@@ -130,6 +130,23 @@ describe('date picker sheet', () => {
     expect((await pick)?.getTime()).toBe(new Date(2003, 6, 14).getTime())
   })
 
+  it.each<[string, string, boolean]>([
+    ['the latest date', '2024-06-15', true],
+    ['a day after it', '2024-06-16', false],
+    ['the earliest date', '1900-01-01', true],
+    ['a day before it', '1899-12-31', false],
+  ])('keeps to its range: %s can be taken = %s', async (_case, typed, taken) => {
+    const pick = createPageDatePicker().pick({ date: new Date(2000, 4, 2), minDate: new Date(1900, 0, 1), maxDate: new Date(2024, 5, 15) })
+    const input = dialog().querySelector('input')!
+    expect([input.min, input.max]).toEqual(['1900-01-01', '2024-06-15'])
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    const ok = Array.from(dialog().querySelectorAll('button')).find((button) => button.textContent === 'OK')!
+    expect(ok.disabled).toBe(!taken)
+    press(taken ? 'OK' : 'Cancel')
+    expect((await pick)?.getTime() ?? null).toBe(taken ? fromDateInputValue(typed)!.getTime() : null)
+  })
+
   it('answers null when cancelled', async () => {
     const pick = createPageDatePicker().pick({ date: new Date() })
     press('Cancel')
