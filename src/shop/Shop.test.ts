@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
+import { UNREADABLE_ANSWER } from '@/core/http'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
 import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
@@ -390,6 +391,55 @@ describe('the game-key slide', () => {
     await settleAll()
     expect(toasts).toContain(en.onlyOneGameInCart)
     expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
+  })
+})
+
+describe('a page answered without items', () => {
+  const pagesAsked = (path: string) => requests(path).map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
+  const platformOptions = () => wrapper!.findAll('.games select')[2]!.findAll('option').map((option) => option.text())
+  const regionOptions = () => wrapper!.findAll('.games select')[3]!.findAll('option').map((option) => option.text())
+
+  it.each([
+    ['skins', 'absent items', { pagination: {} }, [], ['1', '2']],
+    ['skins', 'null items', { items: null, pagination: {} }, [], ['1', '2']],
+    ['skins', 'a response that is no object', 'items', [UNREADABLE_ANSWER], ['1', '2', '2']],
+    ['games', 'absent items', {}, [], ['1', '2']],
+    ['games', 'null items', { items: null }, [], ['1', '2']],
+    ['games', 'a response that is no object', [], [UNREADABLE_ANSWER], ['1', '2', '2']],
+  ])('%s, %s: the end, or a failure asked for again', async (slide, _name, response, toasted, pages) => {
+    await openShop()
+    const path = slide === 'skins' ? '/v1/shop_waxpeer' : '/v1/shop_kinguin'
+    const list = slide === 'skins' ? skinList : gameList
+    const names = slide === 'skins' ? skinNames : gameNames
+    const before = names()
+    server.answerOnce({ path }, { body: envelope(response) })
+    await list().trigger('scroll')
+    await settleAll()
+    expect(toasts).toEqual(toasted)
+    // The next scroll asks for nothing more at the end, and for the same page again after a failure.
+    server.answerOnce({ path }, { body: envelope({ items: [] }) })
+    await list().trigger('scroll')
+    await settleAll()
+    expect(pagesAsked(path)).toEqual(pages)
+    expect(names()).toEqual(before)
+    expect(wrapper!.find('.splash-screen').exists()).toBe(false)
+  })
+
+  it('still takes the platforms and regions of such a game-key page, and keeps them when it has none', async () => {
+    await openShop()
+    server.answerOnce({ path: '/v1/shop_kinguin' }, { body: envelope({ items: null }) })
+    await gameList().trigger('scroll')
+    await settleAll()
+    expect(platformOptions()).toEqual([en.allPlatforms, 'Steam', 'GOG'])
+    expect(regionOptions()).toEqual([en.allRegions, 'Region free', 'Europe'])
+    server.answerOnce({ path: '/v1/shop_kinguin' }, { body: envelope({ platforms: ['Xbox', 'GOG'], regions: [{ key: '5', value: 'Asia' }] }) })
+    await wrapper!.findAll('.games select')[2]!.setValue('GOG')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000&platform=GOG')
+    expect(platformOptions()).toEqual([en.allPlatforms, 'Xbox', 'GOG'])
+    expect(regionOptions()).toEqual([en.allRegions, 'Asia'])
+    expect(gameList().text()).toContain(en.noGames)
+    expect(toasts).toEqual([])
   })
 })
 
