@@ -75,3 +75,25 @@ test('the shop opens on the game keys when entered from the game store', async (
   await expect(page.getByRole('tab', { name: 'Games & More' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByTestId('game-list').getByRole('button').first()).toBeInViewport()
 })
+
+test('back from the game store opens the shop on the game keys; back from elsewhere on the skins', async ({ signedInPage: page }) => {
+  await openShop(page)
+  const selectedTab = page.getByRole('tab', { selected: true })
+  await expect(selectedTab).toHaveText('CSGO Skins')
+  // Nothing links to the game store: it opens by its address, a new history entry.
+  await page.evaluate(() => (location.hash = '#/game-store?store=steam'))
+  await expect(page.getByRole('heading', { name: 'Games' })).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe('#/shop')
+  await dismissDialog(page, SKIN_WARNING)
+  await expect(selectedTab).toHaveText('Games & More')
+  await expect(page.getByTestId('game-list').getByRole('button').first()).toBeInViewport()
+
+  // The shop entry came from the game store before; now it is entered back from the rewards.
+  await tabTo(page, '#/rewards').click()
+  await expect.poll(() => hashOf(page)).toBe('#/rewards')
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe('#/shop')
+  await dismissDialog(page, SKIN_WARNING)
+  await expect(selectedTab).toHaveText('CSGO Skins')
+})

@@ -294,15 +294,25 @@ describe('the carousel', () => {
     expect(warnings()).toBe(3)
   })
 
+  // Each step is a push of its path, or "back"; the shop is then shown for the route reached.
   it.each([
-    ['/game-store', 2, en.gamesAndMore],
-    ['/coupon-category', 1, 'SkinBaron'],
-  ])('opens on the matching slide when entered from %s, and still warns once', async (from, slide, tab) => {
-    // The browser's history records where an entry came from; the memory history is told.
-    await harness.router.push(from)
-    await harness.router.push({ path: '/shop', state: { back: from } })
+    ['pushed from the game store', ['/game-store?store=steam', '/shop'], 2, en.gamesAndMore],
+    ['pushed from a coupon list', ['/coupon-category', '/shop'], 1, 'SkinBaron'],
+    ['back from the game store', ['/shop', '/game-store?store=steam', 'back'], 2, en.gamesAndMore],
+    ['back from the rewards after an earlier visit from the game store', ['/game-store', '/shop', '/rewards', 'back'], 0, en.csgoSkins],
+    ['forward again from the game store', ['/game-store', '/shop', 'back', 'forward'], 2, en.gamesAndMore],
+    ['pushed from the rewards', ['/rewards', '/shop'], 0, en.csgoSkins],
+  ])('opens on the slide of the screen it was entered from: %s', async (_name, steps, slide, tab) => {
+    for (const step of steps) {
+      if (step === 'back' || step === 'forward') {
+        const moved = new Promise((resolve) => harness.router.afterEach(resolve))
+        harness.router.go(step === 'back' ? -1 : 1)
+        await moved
+      } else await harness.router.push(step)
+    }
+    expect(harness.router.currentRoute.value.path).toBe('/shop')
     await openShop()
-    expect(carouselProps).toMatchObject({ initialSlide: slide, allowSlidePrev: true })
+    expect(carouselProps).toMatchObject({ initialSlide: slide, allowSlidePrev: slide !== 0 })
     expect(wrapper!.get('[aria-selected="true"]').text()).toBe(tab)
     expect(warnings()).toBe(1)
   })
