@@ -161,18 +161,14 @@ describe('the skins slide', () => {
     server.answerOnce({ path: '/v1/shop_waxpeer' }, { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } })
     await scrollSkins()
     expect(toasts).toContain('Market down')
-    let release: (answer: FakeAnswer) => void = () => {}
-    server.fetch.mockImplementationOnce(async (input: Request) => {
-      server.requests.push({ method: 'GET', url: new URL(input.url).pathname + new URL(input.url).search, headers: input.headers, body: null })
-      const answer = await new Promise<FakeAnswer>((resolve) => (release = resolve))
-      return new Response(JSON.stringify((answer as { body: unknown }).body), { status: 200, headers: { 'content-type': 'application/json' } })
-    })
+    const held = server.hold({ path: '/v1/shop_waxpeer' })
     await skinList().trigger('scroll')
+    await held.arrived
     await skinList().trigger('scroll')
     await settleAll()
     const asked = requests('/v1/shop_waxpeer').slice(1).map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
     expect(asked).toEqual(['2', '2'])
-    release(skinPage(skin(2, 800), skin(3, 700)))
+    held.release(skinPage(skin(2, 800), skin(3, 700)))
     await settleAll()
     expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
     // A page of repeats still moves the cursor on.
@@ -400,6 +396,92 @@ describe('the game-key slide', () => {
     await gameList().findAll('.game-card')[0]!.trigger('click')
     await settleAll()
     expect(toasts).toContain(en.onlyOneGameInCart)
+    expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
+  })
+})
+
+describe('answers that arrive late', () => {
+  const WAXPEER = '/v1/shop_waxpeer'
+  const KINGUIN = '/v1/shop_kinguin'
+  const late: Record<string, FakeAnswer> = {
+    'a page of items': skinPage(skin(50, 50), product('late')),
+    'an empty page': skinPage(),
+    'a refusal': { body: { is_error: 1, messages: ['Too late'], response: [] } },
+    'an HTTP failure': { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } },
+    'a network failure': { networkError: true },
+  }
+  const cover = () => wrapper!.find('.splash-screen').exists()
+
+  // The outdated request is the next page or page 1 of the previous filters; the newer one is
+  // page 1 after a change of the price range.
+  it.each([
+    ['skins', 'the next page', 'a page of items'],
+    ['skins', 'the next page', 'an empty page'],
+    ['skins', 'the next page', 'a refusal'],
+    ['skins', 'page 1 of the previous range', 'an HTTP failure'],
+    ['skins', 'page 1 of the previous range', 'a page of items'],
+    ['games', 'the next page', 'an empty page'],
+    ['games', 'the next page', 'a network failure'],
+    ['games', 'page 1 of the previous range', 'a refusal'],
+  ])('%s: %s answered with %s after a newer request changes nothing', async (slide, overtaken, answer) => {
+    await openShop()
+    const path = slide === 'skins' ? WAXPEER : KINGUIN
+    const list = slide === 'skins' ? skinList : gameList
+    const names = slide === 'skins' ? skinNames : gameNames
+    const range = () => wrapper!.findAll(`.${slide} select`)[0]!
+    const older = server.hold({ path })
+    if (overtaken === 'the next page') await list().trigger('scroll')
+    else await range().setValue('5000:10000')
+    await older.arrived
+    const newer = server.hold({ path })
+    await range().setValue('1000:5000')
+    await newer.arrived
+    const sent = requests(path).length
+
+    older.release(late[answer])
+    await settleAll()
+    expect(cover()).toBe(true)
+    expect(toasts).toEqual([])
+    await list().trigger('scroll') // under the cover, but a scroll still must not ask again
+    await settleAll()
+    expect(requests(path)).toHaveLength(sent)
+
+    newer.release(slide === 'skins' ? skinPage(skin(8, 4000)) : gamePage(product('n')))
+    await settleAll()
+    expect(cover()).toBe(false)
+    expect(names()).toEqual([slide === 'skins' ? 'Skin 8' : 'Game n'])
+    // An outdated empty page did not end the new list either.
+    server.answerOnce({ path }, { body: envelope({ items: [] }) })
+    await list().trigger('scroll')
+    await settleAll()
+    expect(new URL(requests(path).at(-1)!.url, 'https://x').searchParams.get('page')).toBe('2')
+  })
+
+  it.each([
+    ['the start', 'a refusal'],
+    ['the start', 'a page of items'],
+    ['the next page', 'a refusal'],
+    ['the next page', 'an HTTP failure'],
+    ['the next page', 'a page of items'],
+  ])('answers to %s that arrive after leaving (%s) show nothing and ask for nothing', async (when, answer) => {
+    if (when === 'the next page') await openShop()
+    const held = [server.hold({ path: WAXPEER }), server.hold({ path: KINGUIN })]
+    if (when === 'the start') {
+      server.answerOnce({ path: '/v1/shop_redeemables' }, { body: envelope([]) })
+      wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
+    } else {
+      await skinList().trigger('scroll')
+      await gameList().trigger('scroll')
+    }
+    await Promise.all(held.map((entry) => entry.arrived))
+    const sent = server.requests.length
+    const dialogs = harness.platform.dialogs.confirm.mock.calls.length
+    wrapper!.unmount()
+    wrapper = undefined
+    for (const entry of held) entry.release(late[answer])
+    await settleAll()
+    expect(toasts).toEqual([])
+    expect(server.requests).toHaveLength(sent)
     expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
   })
 })
