@@ -1,8 +1,9 @@
-import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import type { NavigationGuardWithThis, RouteComponent, RouteRecordRaw } from 'vue-router'
 import Home from '@/earn/Home.vue'
 import Login from '@/session/Login.vue'
 import Offline from '@/support/Offline.vue'
 import { loadLongTexts } from '@/i18n'
+import { rememberShopEntry } from '@/shop/entry'
 import {
   mainView,
   propsFromState,
@@ -35,6 +36,7 @@ export interface AppRoute {
   component: Screen
   meta: RouteFacts
   props?: () => Record<string, unknown>
+  beforeEnter?: NavigationGuardWithThis<undefined>
 }
 
 /** The 35 routes, in the order they are added. `readState` gives the current history state. */
@@ -48,7 +50,7 @@ export function createRouteTable(readState: () => HistoryState | null | undefine
     route('/', 'home', Home, mainView('earn')),
     route('/videos', 'videos', () => import('@/earn/Videos.vue'), mainView('earn')),
     route('/featured_offers', 'featured_offers', () => import('@/earn/FeaturedOffers.vue'), mainView('earn')),
-    route('/shop', 'shop', () => import('@/shop/Shop.vue'), mainView('shop')),
+    { ...route('/shop', 'shop', () => import('@/shop/Shop.vue'), mainView('shop')), beforeEnter: rememberShopEntry },
     route('/rewards', 'rewards', () => import('@/earn/Rewards.vue'), mainView('rewards', { pullToRefresh: true })),
     route('/profile', 'profile', () => import('@/profile/Profile.vue'), mainView('profile', { pullToRefresh: true, signOut: true })),
     route('/profile/language', 'language', () => import('@/profile/Language.vue'), subScreen()),

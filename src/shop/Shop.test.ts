@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
+import { UNREADABLE_ANSWER } from '@/core/http'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
 import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
@@ -160,18 +161,14 @@ describe('the skins slide', () => {
     server.answerOnce({ path: '/v1/shop_waxpeer' }, { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } })
     await scrollSkins()
     expect(toasts).toContain('Market down')
-    let release: (answer: FakeAnswer) => void = () => {}
-    server.fetch.mockImplementationOnce(async (input: Request) => {
-      server.requests.push({ method: 'GET', url: new URL(input.url).pathname + new URL(input.url).search, headers: input.headers, body: null })
-      const answer = await new Promise<FakeAnswer>((resolve) => (release = resolve))
-      return new Response(JSON.stringify((answer as { body: unknown }).body), { status: 200, headers: { 'content-type': 'application/json' } })
-    })
+    const held = server.hold({ path: '/v1/shop_waxpeer' })
     await skinList().trigger('scroll')
+    await held.arrived
     await skinList().trigger('scroll')
     await settleAll()
     const asked = requests('/v1/shop_waxpeer').slice(1).map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
     expect(asked).toEqual(['2', '2'])
-    release(skinPage(skin(2, 800), skin(3, 700)))
+    held.release(skinPage(skin(2, 800), skin(3, 700)))
     await settleAll()
     expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
     // A page of repeats still moves the cursor on.
@@ -293,15 +290,25 @@ describe('the carousel', () => {
     expect(warnings()).toBe(3)
   })
 
+  // Each step is a push of its path, or "back"; the shop is then shown for the route reached.
   it.each([
-    ['/game-store', 2, en.gamesAndMore],
-    ['/coupon-category', 1, 'SkinBaron'],
-  ])('opens on the matching slide when entered from %s, and still warns once', async (from, slide, tab) => {
-    // The browser's history records where an entry came from; the memory history is told.
-    await harness.router.push(from)
-    await harness.router.push({ path: '/shop', state: { back: from } })
+    ['pushed from the game store', ['/game-store?store=steam', '/shop'], 2, en.gamesAndMore],
+    ['pushed from a coupon list', ['/coupon-category', '/shop'], 1, 'SkinBaron'],
+    ['back from the game store', ['/shop', '/game-store?store=steam', 'back'], 2, en.gamesAndMore],
+    ['back from the rewards after an earlier visit from the game store', ['/game-store', '/shop', '/rewards', 'back'], 0, en.csgoSkins],
+    ['forward again from the game store', ['/game-store', '/shop', 'back', 'forward'], 2, en.gamesAndMore],
+    ['pushed from the rewards', ['/rewards', '/shop'], 0, en.csgoSkins],
+  ])('opens on the slide of the screen it was entered from: %s', async (_name, steps, slide, tab) => {
+    for (const step of steps) {
+      if (step === 'back' || step === 'forward') {
+        const moved = new Promise((resolve) => harness.router.afterEach(resolve))
+        harness.router.go(step === 'back' ? -1 : 1)
+        await moved
+      } else await harness.router.push(step)
+    }
+    expect(harness.router.currentRoute.value.path).toBe('/shop')
     await openShop()
-    expect(carouselProps).toMatchObject({ initialSlide: slide, allowSlidePrev: true })
+    expect(carouselProps).toMatchObject({ initialSlide: slide, allowSlidePrev: slide !== 0 })
     expect(wrapper!.get('[aria-selected="true"]').text()).toBe(tab)
     expect(warnings()).toBe(1)
   })
@@ -390,6 +397,141 @@ describe('the game-key slide', () => {
     await settleAll()
     expect(toasts).toContain(en.onlyOneGameInCart)
     expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
+  })
+})
+
+describe('answers that arrive late', () => {
+  const WAXPEER = '/v1/shop_waxpeer'
+  const KINGUIN = '/v1/shop_kinguin'
+  const late: Record<string, FakeAnswer> = {
+    'a page of items': skinPage(skin(50, 50), product('late')),
+    'an empty page': skinPage(),
+    'a refusal': { body: { is_error: 1, messages: ['Too late'], response: [] } },
+    'an HTTP failure': { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } },
+    'a network failure': { networkError: true },
+  }
+  const cover = () => wrapper!.find('.splash-screen').exists()
+
+  // The outdated request is the next page or page 1 of the previous filters; the newer one is
+  // page 1 after a change of the price range.
+  it.each([
+    ['skins', 'the next page', 'a page of items'],
+    ['skins', 'the next page', 'an empty page'],
+    ['skins', 'the next page', 'a refusal'],
+    ['skins', 'page 1 of the previous range', 'an HTTP failure'],
+    ['skins', 'page 1 of the previous range', 'a page of items'],
+    ['games', 'the next page', 'an empty page'],
+    ['games', 'the next page', 'a network failure'],
+    ['games', 'page 1 of the previous range', 'a refusal'],
+  ])('%s: %s answered with %s after a newer request changes nothing', async (slide, overtaken, answer) => {
+    await openShop()
+    const path = slide === 'skins' ? WAXPEER : KINGUIN
+    const list = slide === 'skins' ? skinList : gameList
+    const names = slide === 'skins' ? skinNames : gameNames
+    const range = () => wrapper!.findAll(`.${slide} select`)[0]!
+    const older = server.hold({ path })
+    if (overtaken === 'the next page') await list().trigger('scroll')
+    else await range().setValue('5000:10000')
+    await older.arrived
+    const newer = server.hold({ path })
+    await range().setValue('1000:5000')
+    await newer.arrived
+    const sent = requests(path).length
+
+    older.release(late[answer])
+    await settleAll()
+    expect(cover()).toBe(true)
+    expect(toasts).toEqual([])
+    await list().trigger('scroll') // under the cover, but a scroll still must not ask again
+    await settleAll()
+    expect(requests(path)).toHaveLength(sent)
+
+    newer.release(slide === 'skins' ? skinPage(skin(8, 4000)) : gamePage(product('n')))
+    await settleAll()
+    expect(cover()).toBe(false)
+    expect(names()).toEqual([slide === 'skins' ? 'Skin 8' : 'Game n'])
+    // An outdated empty page did not end the new list either.
+    server.answerOnce({ path }, { body: envelope({ items: [] }) })
+    await list().trigger('scroll')
+    await settleAll()
+    expect(new URL(requests(path).at(-1)!.url, 'https://x').searchParams.get('page')).toBe('2')
+  })
+
+  it.each([
+    ['the start', 'a refusal'],
+    ['the start', 'a page of items'],
+    ['the next page', 'a refusal'],
+    ['the next page', 'an HTTP failure'],
+    ['the next page', 'a page of items'],
+  ])('answers to %s that arrive after leaving (%s) show nothing and ask for nothing', async (when, answer) => {
+    if (when === 'the next page') await openShop()
+    const held = [server.hold({ path: WAXPEER }), server.hold({ path: KINGUIN })]
+    if (when === 'the start') {
+      server.answerOnce({ path: '/v1/shop_redeemables' }, { body: envelope([]) })
+      wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
+    } else {
+      await skinList().trigger('scroll')
+      await gameList().trigger('scroll')
+    }
+    await Promise.all(held.map((entry) => entry.arrived))
+    const sent = server.requests.length
+    const dialogs = harness.platform.dialogs.confirm.mock.calls.length
+    wrapper!.unmount()
+    wrapper = undefined
+    for (const entry of held) entry.release(late[answer])
+    await settleAll()
+    expect(toasts).toEqual([])
+    expect(server.requests).toHaveLength(sent)
+    expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
+  })
+})
+
+describe('a page answered without items', () => {
+  const pagesAsked = (path: string) => requests(path).map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
+  const platformOptions = () => wrapper!.findAll('.games select')[2]!.findAll('option').map((option) => option.text())
+  const regionOptions = () => wrapper!.findAll('.games select')[3]!.findAll('option').map((option) => option.text())
+
+  it.each([
+    ['skins', 'absent items', { pagination: {} }, [], ['1', '2']],
+    ['skins', 'null items', { items: null, pagination: {} }, [], ['1', '2']],
+    ['skins', 'a response that is no object', 'items', [UNREADABLE_ANSWER], ['1', '2', '2']],
+    ['games', 'absent items', {}, [], ['1', '2']],
+    ['games', 'null items', { items: null }, [], ['1', '2']],
+    ['games', 'a response that is no object', [], [UNREADABLE_ANSWER], ['1', '2', '2']],
+  ])('%s, %s: the end, or a failure asked for again', async (slide, _name, response, toasted, pages) => {
+    await openShop()
+    const path = slide === 'skins' ? '/v1/shop_waxpeer' : '/v1/shop_kinguin'
+    const list = slide === 'skins' ? skinList : gameList
+    const names = slide === 'skins' ? skinNames : gameNames
+    const before = names()
+    server.answerOnce({ path }, { body: envelope(response) })
+    await list().trigger('scroll')
+    await settleAll()
+    expect(toasts).toEqual(toasted)
+    // The next scroll asks for nothing more at the end, and for the same page again after a failure.
+    server.answerOnce({ path }, { body: envelope({ items: [] }) })
+    await list().trigger('scroll')
+    await settleAll()
+    expect(pagesAsked(path)).toEqual(pages)
+    expect(names()).toEqual(before)
+    expect(wrapper!.find('.splash-screen').exists()).toBe(false)
+  })
+
+  it('still takes the platforms and regions of such a game-key page, and keeps them when it has none', async () => {
+    await openShop()
+    server.answerOnce({ path: '/v1/shop_kinguin' }, { body: envelope({ items: null }) })
+    await gameList().trigger('scroll')
+    await settleAll()
+    expect(platformOptions()).toEqual([en.allPlatforms, 'Steam', 'GOG'])
+    expect(regionOptions()).toEqual([en.allRegions, 'Region free', 'Europe'])
+    server.answerOnce({ path: '/v1/shop_kinguin' }, { body: envelope({ platforms: ['Xbox', 'GOG'], regions: [{ key: '5', value: 'Asia' }] }) })
+    await wrapper!.findAll('.games select')[2]!.setValue('GOG')
+    await settleAll()
+    expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000&platform=GOG')
+    expect(platformOptions()).toEqual([en.allPlatforms, 'Xbox', 'GOG'])
+    expect(regionOptions()).toEqual([en.allRegions, 'Asia'])
+    expect(gameList().text()).toContain(en.noGames)
+    expect(toasts).toEqual([])
   })
 })
 

@@ -20,7 +20,7 @@ export interface SkinItem {
   paint_wear?: number | string
 }
 
-/** The `response` of both skin operations; an empty `items` is the last page. */
+/** The `response` of both skin operations; an empty or missing `items` is the last page. */
 export interface SkinPage {
   items: SkinItem[]
   pagination?: unknown
@@ -79,7 +79,7 @@ export interface CryptoWithdrawRequest {
   memo?: string
 }
 
-/** The `response` of `getKinguinShop`; an empty `items` is the last page. */
+/** The `response` of `getKinguinShop`; an empty or missing `items` is the last page. */
 export interface KinguinPage {
   items: KinguinProduct[]
   platforms?: string[]
@@ -137,7 +137,12 @@ export interface CryptoCoin {
   items?: CryptoPackage[]
 }
 
-const withList = (value: unknown): value is { items: unknown[] } => isObject(value) && Array.isArray(value.items)
+/** A page object with a list of items; a page without any (absent or null) is empty, the last one. */
+function withList(value: unknown): value is { items: unknown[] } {
+  if (!isObject(value)) return false
+  if (value.items === undefined || value.items === null) value.items = []
+  return Array.isArray(value.items)
+}
 
 /**
  * Makes the text fields of a record what its type says: a number the service sent is read as
@@ -162,7 +167,7 @@ const DETAIL_TEXTS = ['name', 'display_name', 'background_start_color', 'backgro
 /** The entries of a list that are records, with their text fields read as text. */
 const recordsOf = (list: unknown[], keys: readonly string[]) => list.filter(isObject).map((record) => keepText(record, keys))
 
-/** A page whose `items` is a list; entries that are not records are dropped. */
+/** A page whose `items` is a list (none: the last page); entries that are not records are dropped. */
 export function isSkinPage(value: unknown): value is SkinPage {
   if (!withList(value)) return false
   value.items = recordsOf(value.items, SKIN_TEXTS)
