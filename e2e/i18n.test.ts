@@ -101,7 +101,7 @@ const LANGUAGES: readonly Language[] = [
       support: 'Asistență',
       card: 'Recomandări și bonusuri',
       heading: 'Sistemul de recomandări',
-      text: 'Orice utilizator cu profil verificat poate crea un cod de recomandare sau poate folosi unul.',
+      text: 'Orice utilizator cu profil verificat poate crea un cod de recomandare sau îl poate folosi pe al altcuiva.',
     },
   },
   {

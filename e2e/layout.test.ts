@@ -344,5 +344,10 @@ for (const code of CODES) {
     await tradeUrl.fill('https://steamcommunity.com/tradeoffer/new/?partner=123456789&token=AbCdEfGh')
     await expect(page.getByRole('button', { name: t('save'), exact: true })).toBeVisible()
     await expectLaidOut(page.locator('main'), 'account data')
+
+    // The offline screen's button carries the same text as the retry toast.
+    await page.goto('/#/offline')
+    await expect(page.getByRole('button', { name: t('tryAgain'), exact: true })).toBeVisible()
+    await expectLaidOut(page.locator('main'), 'offline')
   })
 }
