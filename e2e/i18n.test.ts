@@ -1,6 +1,7 @@
 import {
   DEMO,
   ENGLISH_TABS,
+  dismissSkinWarning,
   expectLitTab,
   expectSamePage,
   expectSignInScreenIn,
@@ -21,10 +22,13 @@ import {
 
 // The app started with a language chosen on an earlier run (kept in the browser build's
 // preferences), in Chromium against the stand-in services in test mode: signed out and signed
-// in, the navigation, a help article, and the Language screen switching back to English.
+// in, the navigation, a help article, and the Language screen switching back to English; and a
+// switch to Turkish, which the page's language follows.
 
 interface Language {
   code: string
+  /** The page's language tag (`<html lang>`) while the app is in it. */
+  pageLanguage: string
   /** Its line on the Language screen. */
   name: string
   tabs: TabNames
@@ -40,6 +44,7 @@ interface Language {
 const LANGUAGES: readonly Language[] = [
   {
     code: 'br',
+    pageLanguage: 'pt-BR',
     name: 'Brazilian',
     tabs: { earn: 'Ganhar', shop: 'Loja', rewards: 'Recompensas', profile: 'Perfil' },
     signIn: { signIn: 'ENTRAR', forgotPassword: 'Esqueceu a senha?', noAccount: 'Não tem uma conta?', createAccount: 'CRIAR CONTA' },
@@ -54,6 +59,7 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'de',
+    pageLanguage: 'de',
     name: 'German',
     tabs: { earn: 'Verdienen', shop: 'Shop', rewards: 'Belohnungen', profile: 'Profil' },
     signIn: { signIn: 'ANMELDEN', forgotPassword: 'Passwort vergessen?', noAccount: 'Noch kein Konto?', createAccount: 'KONTO ERSTELLEN' },
@@ -69,6 +75,7 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'pl',
+    pageLanguage: 'pl',
     name: 'Polish',
     tabs: { earn: 'Zarabiaj', shop: 'Sklep', rewards: 'Nagrody', profile: 'Profil' },
     signIn: { signIn: 'ZALOGUJ SIĘ', forgotPassword: 'Nie pamiętasz hasła?', noAccount: 'Nie masz konta?', createAccount: 'UTWÓRZ KONTO' },
@@ -83,6 +90,7 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'ro',
+    pageLanguage: 'ro',
     name: 'Romanian',
     tabs: { earn: 'Câștigă', shop: 'Magazin', rewards: 'Recompense', profile: 'Profil' },
     signIn: { signIn: 'CONECTARE', forgotPassword: 'Ai uitat parola?', noAccount: 'Nu ai un cont?', createAccount: 'CREEAZĂ CONT' },
@@ -93,11 +101,12 @@ const LANGUAGES: readonly Language[] = [
       support: 'Asistență',
       card: 'Recomandări și bonusuri',
       heading: 'Sistemul de recomandări',
-      text: 'Orice utilizator cu profil verificat poate crea un cod de recomandare sau poate folosi unul.',
+      text: 'Orice utilizator cu profil verificat poate crea un cod de recomandare sau îl poate folosi pe al altcuiva.',
     },
   },
   {
     code: 'ru',
+    pageLanguage: 'ru',
     name: 'Russian',
     tabs: { earn: 'Заработать', shop: 'Магазин', rewards: 'Награды', profile: 'Профиль' },
     signIn: { signIn: 'ВОЙТИ', forgotPassword: 'Забыли пароль?', noAccount: 'Нет аккаунта?', createAccount: 'СОЗДАТЬ АККАУНТ' },
@@ -112,6 +121,7 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'swe',
+    pageLanguage: 'sv',
     name: 'Swedish',
     tabs: { earn: 'Tjäna', shop: 'Butik', rewards: 'Belöningar', profile: 'Profil' },
     signIn: { signIn: 'LOGGA IN', forgotPassword: 'Glömt lösenordet?', noAccount: 'Har du inget konto?', createAccount: 'SKAPA KONTO' },
@@ -126,6 +136,7 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'tr',
+    pageLanguage: 'tr',
     name: 'Turkey',
     tabs: { earn: 'Kazan', shop: 'Mağaza', rewards: 'Ödüller', profile: 'Profil' },
     signIn: { signIn: 'GİRİŞ YAP', forgotPassword: 'Şifrenizi mi unuttunuz?', noAccount: 'Hesabınız yok mu?', createAccount: 'HESAP OLUŞTUR' },
@@ -140,6 +151,7 @@ const LANGUAGES: readonly Language[] = [
   },
   {
     code: 'ukr',
+    pageLanguage: 'uk',
     name: 'Ukrainian',
     tabs: { earn: 'Заробити', shop: 'Магазин', rewards: 'Нагороди', profile: 'Профіль' },
     signIn: { signIn: 'УВІЙТИ', forgotPassword: 'Забули пароль?', noAccount: 'Немає акаунта?', createAccount: 'СТВОРИТИ АКАУНТ' },
@@ -198,8 +210,9 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: 'Referral system', exact: true })).toHaveCount(0)
     })
 
-    test('the Language screen switches the app to English at once, without a reload', async ({ page }) => {
+    test('the Language screen switches the app, and the page language, to English at once, without a reload', async ({ page }) => {
       await openSignedInWith(page, language.code)
+      await expect(page.locator('html')).toHaveAttribute('lang', language.pageLanguage)
       await markPage(page)
       await tabTo(page, '#/profile').click()
       await expect.poll(() => hashOf(page)).toBe('#/profile')
@@ -212,6 +225,7 @@ for (const language of LANGUAGES) {
 
       await page.getByRole('button', { name: 'English', exact: true }).click()
       await expect(page.getByRole('heading', { name: 'Language', exact: true })).toBeVisible()
+      await expect(page.locator('html')).toHaveAttribute('lang', 'en')
       await expect(page.getByRole('button', { name: 'English', exact: true })).toHaveAttribute('aria-current', 'true')
       await expect(page.getByRole('button', { name: language.name, exact: true })).not.toHaveAttribute('aria-current', 'true')
       await expect.poll(() => storedLanguage(page)).toBe('en')
@@ -227,3 +241,27 @@ for (const language of LANGUAGES) {
     })
   })
 }
+
+test('a switch to Turkish makes it the page language, so its upper-cased labels keep the dotted İ', async ({ page }) => {
+  await openSignedIn(page)
+  await expect.poll(() => hashOf(page)).toBe('#/')
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en')
+  await tabTo(page, '#/profile').click()
+  await page.getByRole('button', { name: 'Language', exact: true }).click()
+  await page.getByRole('button', { name: 'Turkey', exact: true }).click()
+  await expect(page.getByRole('heading', { name: 'Dil', exact: true })).toBeVisible()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'tr')
+
+  // The withdrawal dialog's buttons are drawn in capitals.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await tabTo(page, '#/shop').click()
+  await dismissSkinWarning(page)
+  await page.getByRole('searchbox', { name: 'Ürün ara' }).fill('Redline')
+  await page.getByRole('searchbox', { name: 'Ürün ara' }).press('Enter')
+  await page.getByTestId('skin-list').getByRole('button', { name: /AK-47 \| Redline/ }).click()
+  await page.getByRole('button', { name: 'Cart' }).click()
+  await page.getByRole('dialog', { name: 'Sepet' }).getByRole('button', { name: /Satın al/ }).click()
+  const never = page.getByRole('dialog').getByRole('button', { name: /bir daha sorma/i })
+  await expect(never).toBeVisible()
+  expect(await never.evaluate((button) => (button as HTMLElement).innerText)).toBe('BİR DAHA SORMA')
+})

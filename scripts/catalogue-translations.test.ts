@@ -318,7 +318,7 @@ const SHOWN: Record<Code, Shown> = {
   tr: {
     rewardsNotice: 'Hesabınız henüz doğrulanmadı. Lütfen profil sayfanıza gidin ve doğrulama işlemini tamamlayın.',
     deletePoint: 'Başka bir kullanıcı hesabı oluşturamazsınız, çünkü şunlara bağlı kalmaya devam edersiniz: Hizmet Şartları.',
-    agreement: 'Şunları kabul ediyorum: şartlar ve koşullar.',
+    agreement: 'Şunları okudum ve kabul ediyorum: Hizmet Şartları.',
     reviewQuestion: 'Uygulamamızı beğendiniz mi? Başkalarına da duyurun ve bir değerlendirme bırakın!',
     itemsAmount: '0 ürün | 1 ürün | {n} ürün',
     items: ['0 ürün', '1 ürün', '2 ürün', '5 ürün', '22 ürün'],

@@ -1,9 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- each test mounts its own small component */
-import { describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import en from './locales/en.json'
 import { Translator, createI18nPlugin, i18nPlugin, installI18n, isMarkupKey, translator, useI18n } from './index'
+import { LANGUAGE_CODES } from './keys'
 
 const english: Readonly<Record<string, string>> = en
 
@@ -51,5 +52,61 @@ describe('in components', () => {
     const app = createApp({ render: () => null })
     installI18n(app)
     expect(app.config.globalProperties.$t('shop')).toBe('Shop')
+  })
+})
+
+describe('the page language', () => {
+  const pageLanguage = () => document.documentElement.getAttribute('lang')
+  afterEach(() => {
+    document.documentElement.setAttribute('lang', 'en')
+    vi.restoreAllMocks()
+  })
+
+  /** A mounted app on a translator that fetches a one-key catalogue for each of the nine codes but "ro". */
+  function mountedApp() {
+    const loaders = Object.fromEntries(
+      LANGUAGE_CODES.map((code) => [code, () => (code === 'ro' ? Promise.reject(new Error('offline')) : Promise.resolve({ earn: code }))]),
+    )
+    const own = new Translator({ en: { earn: 'Earn' } }, { loaders })
+    const app = createApp({ render: () => h('p') })
+    app.use(createI18nPlugin(own))
+    app.mount(document.createElement('div'))
+    return { own, app }
+  }
+
+  it.each([
+    ['br', 'pt-BR'],
+    ['de', 'de'],
+    ['pl', 'pl'],
+    ['ru', 'ru'],
+    ['swe', 'sv'],
+    ['tr', 'tr'],
+    ['ukr', 'uk'],
+    ['en', 'en'],
+  ])('follows a switch to "%s" with %s', async (code, tag) => {
+    const { own, app } = mountedApp()
+    await own.setLanguage(code)
+    await nextTick()
+    expect(pageLanguage()).toBe(tag)
+    app.unmount()
+  })
+
+  it('stays English while the texts are, and stops following once the app is gone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { own, app } = mountedApp()
+    await own.setLanguage('tr')
+    await nextTick()
+    expect(pageLanguage()).toBe('tr')
+    // A language whose texts could not be fetched is drawn in English, and so is the page.
+    await own.setLanguage('ro')
+    await nextTick()
+    expect(pageLanguage()).toBe('en')
+    await own.setLanguage('fr')
+    await nextTick()
+    expect(pageLanguage()).toBe('en')
+    app.unmount()
+    await own.setLanguage('tr')
+    await nextTick()
+    expect(pageLanguage()).toBe('en')
   })
 })

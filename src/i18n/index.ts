@@ -1,12 +1,13 @@
-import { hasInjectionContext, inject, type App, type ComputedRef, type InjectionKey, type Plugin } from 'vue'
+import { hasInjectionContext, inject, watchEffect, type App, type ComputedRef, type InjectionKey, type Plugin } from 'vue'
 import en from 'virtual:en-catalogue/first'
 import { fillLinks, linkReplacements } from './links'
 import { Translator, type CatalogueLoader, type NamedValues } from './translator'
-import { FALLBACK_LANGUAGE } from './keys'
+import { DOCUMENT_LANGUAGES, FALLBACK_LANGUAGE, isLanguageCode } from './keys'
 
 export { Translator, escapeHtml, toCatalogue } from './translator'
 export type { MessageCatalogue, NamedValues, TranslatorOptions, CatalogueLoader } from './translator'
 export {
+  DOCUMENT_LANGUAGES,
   FALLBACK_LANGUAGE,
   LANGUAGE_CODES,
   MARKUP_KEYS,
@@ -78,7 +79,16 @@ export function useI18n(): I18n {
   return bind(hasInjectionContext() ? inject(I18N_KEY, translator) : translator)
 }
 
-/** A plugin that installs `$t` and `$tc` in every template, backed by the given translator. */
+/** The BCP 47 tag of the language the texts are drawn in ("en" for a code of none of the nine). */
+export function documentLanguage(instance: Translator = translator): string {
+  const code = instance.shownLanguage.value
+  return isLanguageCode(code) ? DOCUMENT_LANGUAGES[code] : DOCUMENT_LANGUAGES[FALLBACK_LANGUAGE]
+}
+
+/**
+ * A plugin that installs `$t` and `$tc` in every template, backed by the given translator, and
+ * keeps `<html lang>` on the language the texts are drawn in while the app is mounted.
+ */
 export function createI18nPlugin(instance: Translator = translator): Plugin {
   return {
     install(app: App) {
@@ -86,6 +96,10 @@ export function createI18nPlugin(instance: Translator = translator): Plugin {
       app.provide(I18N_KEY, instance)
       app.config.globalProperties.$t = t
       app.config.globalProperties.$tc = tc
+      if (typeof document !== 'undefined') {
+        const stop = watchEffect(() => document.documentElement.setAttribute('lang', documentLanguage(instance)))
+        app.onUnmount(stop)
+      }
     },
   }
 }

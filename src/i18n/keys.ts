@@ -6,6 +6,23 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number]
 
 export const FALLBACK_LANGUAGE: LanguageCode = 'en'
 
+/**
+ * The page's language (BCP 47) for each code, so that the browser cases, hyphenates and reads
+ * aloud the texts as that language: Turkish upper-cases "i" as "İ", a screen reader picks the
+ * voice.
+ */
+export const DOCUMENT_LANGUAGES: Readonly<Record<LanguageCode, string>> = {
+  br: 'pt-BR',
+  de: 'de',
+  en: 'en',
+  pl: 'pl',
+  ro: 'ro',
+  ru: 'ru',
+  swe: 'sv',
+  tr: 'tr',
+  ukr: 'uk',
+}
+
 /** Exactly one of the nine codes, case as written ("BR" is not "br"). */
 export function isLanguageCode(code: string): code is LanguageCode {
   return (LANGUAGE_CODES as readonly string[]).includes(code)

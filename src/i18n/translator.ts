@@ -70,6 +70,8 @@ export class Translator {
   readonly fallbackLanguage = FALLBACK_LANGUAGE
   /** The current language code. Change it with `setLanguage`. */
   readonly locale: ComputedRef<string>
+  /** The language the texts are drawn in: the current one once its catalogue is in, else English. */
+  readonly shownLanguage: ComputedRef<string>
 
   private readonly current = ref<string>(FALLBACK_LANGUAGE)
   private readonly catalogues = shallowReactive(new Map<string, MessageCatalogue>())
@@ -82,6 +84,7 @@ export class Translator {
     this.prepare = options.prepare ?? ((catalogue) => catalogue)
     for (const [code, data] of Object.entries(catalogues)) this.addCatalogue(code, data)
     this.locale = computed(() => this.current.value)
+    this.shownLanguage = computed(() => (this.catalogues.has(this.current.value) ? this.current.value : this.fallbackLanguage))
   }
 
   addCatalogue(code: string, data: unknown): void {
