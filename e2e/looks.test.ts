@@ -1,6 +1,6 @@
 import { cssUrl } from '../src/ui/cssUrl'
 import { DEMO, dismissSkinWarning, expect, hashOf, headerBalance, openSignIn, openSignedIn, openWithState, test, type Page } from './fixtures'
-import { installLooksProbe, looksFindings, type Finding, type LooksException } from './looksCheck'
+import { installLooksProbe, looksFindings, type Finding } from './looksCheck'
 
 // Every screen at a phone's width, signed out and in, through the looks check: contrast and
 // names (axe-core), pictures that did not load or were dropped, text cut without an ellipsis,
@@ -27,9 +27,9 @@ async function visit(page: Page, hash: string): Promise<void> {
 function looksChecker(page: Page, drops: () => Finding[]) {
   const findings: Finding[] = []
   return {
-    async check(screen: string, exceptions: readonly LooksException[] = []): Promise<void> {
+    async check(screen: string): Promise<void> {
       await settle(page)
-      findings.push(...(await looksFindings(page, screen, exceptions)), ...drops().map((drop) => `${screen}: ${drop}`))
+      findings.push(...(await looksFindings(page, screen)), ...drops().map((drop) => `${screen}: ${drop}`))
     },
     expectClean(): void {
       expect(findings).toEqual([])
@@ -57,6 +57,7 @@ test('the signed-out screens', async ({ page }) => {
     ['sign-up', '#/register'],
     ['password reset', '#/password_reset'],
     ['terms', '#/tos'],
+    ['offline', '#/offline'],
   ] as const) {
     await visit(page, hash)
     await looks.check(screen)
@@ -271,6 +272,11 @@ test('the check itself: it finds each fault once on a page that has one of each,
   ]
   expect(findings).toHaveLength(expected.length)
   expect(findings).toEqual(expect.arrayContaining(expected.map((pattern) => expect.stringMatching(pattern))))
+
+  // A named exception takes its finding out, and only that one.
+  const excepted = await looksFindings(page, 'faults', [{ check: 'color-contrast', where: 'p[style*="#888"]', reason: 'planted' }])
+  expect(excepted.filter((finding) => finding.includes('color-contrast'))).toEqual([])
+  expect(excepted.filter((finding) => finding.includes('button-name'))).toHaveLength(1)
 })
 
 // Addresses that end a url() early when quoted naively; the helper keeps each whole in Chromium.
