@@ -31,6 +31,13 @@ function looksChecker(page: Page, drops: () => Finding[]) {
       await settle(page)
       findings.push(...(await looksFindings(page, screen)), ...drops().map((drop) => `${screen}: ${drop}`))
     },
+    /** Opens each screen by its address in turn and checks it. */
+    async visitAndCheck(screens: ReadonlyArray<readonly [screen: string, hash: string]>): Promise<void> {
+      for (const [screen, hash] of screens) {
+        await visit(page, hash)
+        await this.check(screen)
+      }
+    },
     expectClean(): void {
       expect(findings).toEqual([])
     },
@@ -53,15 +60,12 @@ test('the signed-out screens', async ({ page }) => {
   const looks = looksChecker(page, await installLooksProbe(page))
   await openSignIn(page)
   await looks.check('sign-in')
-  for (const [screen, hash] of [
+  await looks.visitAndCheck([
     ['sign-up', '#/register'],
     ['password reset', '#/password_reset'],
     ['terms', '#/tos'],
     ['offline', '#/offline'],
-  ] as const) {
-    await visit(page, hash)
-    await looks.check(screen)
-  }
+  ])
   looks.expectClean()
 })
 
@@ -124,7 +128,7 @@ test('the loading overlay of a screen that slides in covers the whole screen fro
 test('the earning and profile screens', async ({ page }) => {
   const looks = await signedIn(page)
   await looks.check('home')
-  for (const [screen, hash] of [
+  await looks.visitAndCheck([
     ['videos', '#/videos'],
     ['featured offers', '#/featured_offers'],
     ['rewards', '#/rewards'],
@@ -141,10 +145,7 @@ test('the earning and profile screens', async ({ page }) => {
     ['games', '#/profile/latest-game-transactions'],
     ['crypto withdrawals', '#/profile/latest-crypto-transactions'],
     ['completed offers', '#/profile/latest-unlocks'],
-  ] as const) {
-    await visit(page, hash)
-    await looks.check(screen)
-  }
+  ])
   looks.expectClean()
 })
 
@@ -214,17 +215,14 @@ test('the shop: its three slides, a game dialog, the cart and the stores', async
 
 test('the support screens and the chat', async ({ page }) => {
   const looks = await signedIn(page)
-  for (const [screen, hash] of [
+  await looks.visitAndCheck([
     ['more', '#/more'],
     ['support', '#/more/support'],
     ['missing credits', '#/more/missing-rewards'],
     ['ticket', '#/ticket'],
     ['chat', '#/chat'],
     ['debug', '#/debug'],
-  ] as const) {
-    await visit(page, hash)
-    await looks.check(screen)
-  }
+  ])
   await visit(page, '#/more/support')
   await page.getByRole('button', { name: /Games/ }).click()
   await expect.poll(() => hashOf(page)).toBe('#/more/support-category')
