@@ -90,9 +90,8 @@ export const hashOf = (page: Page): string => new URL(page.url()).hash
 /** The signed-in header's balance, such as "12,500". */
 export const headerBalance = (page: Page, text: string): Locator => page.getByRole('banner').getByText(text, { exact: true })
 
-/** The tab bar: the navigation that holds the Cart button. Every tab is named by its label. */
-export const tabBar = (page: Page): Locator =>
-  page.getByRole('navigation').filter({ has: page.getByRole('button', { name: 'Cart' }) })
+/** The tab bar: the navigation that leads to the rewards. Every tab is named by its label. */
+export const tabBar = (page: Page): Locator => page.getByRole('navigation').filter({ has: page.locator('a[href="#/rewards"]') })
 
 /** A tab of the tab bar by the screen it leads to ("#/shop"), whatever the language. */
 export const tabTo = (page: Page, hash: string): Locator => tabBar(page).getByRole('link').and(page.locator(`[href="${hash}"]`))
@@ -194,6 +193,19 @@ export async function expectSignInScreenIn(page: Page, texts: SignInTexts): Prom
 /** The shop warns about peer-to-peer skins once its first lists are in; this closes the warning. */
 export async function dismissSkinWarning(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'CS:GO Peer-to-Peer' }).getByRole('button', { name: 'OK' }).click()
+}
+
+/** Opens a screen whose values come in the history state, as a screen of the app would hand them. */
+export async function openWithState(page: Page, hash: string, state: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ hash, state }) => {
+      history.pushState({ ...history.state, ...state, current: hash.slice(1) }, '', hash)
+      history.pushState({ ...history.state, current: '/' }, '', '#/')
+      history.back()
+    },
+    { hash, state },
+  )
+  await expect.poll(() => hashOf(page)).toBe(hash)
 }
 
 export async function openSignIn(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { DEMO, dismissSkinWarning, expect, hashOf, tabTo, test, type Locator, type Page } from './fixtures'
+import { DEMO, dismissSkinWarning, expect, hashOf, openWithState, tabTo, test, type Locator, type Page } from './fixtures'
 
 // The cart, the game store and the crypto screens on the phone when the service or the address
 // brings odd values: figures far too long, names that are objects, refusals and failures of the
@@ -19,19 +19,6 @@ async function pastTheEdge(page: Page, area: Locator): Promise<string[]> {
         .map((element) => `${element.tagName}.${element.className}`),
     width,
   )
-}
-
-/** Opens a screen whose values come in the history state, as a screen of the app would hand them. */
-async function openWithState(page: Page, hash: string, state: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ({ hash, state }) => {
-      history.pushState({ ...history.state, ...state, current: hash.slice(1) }, '', hash)
-      history.pushState({ ...history.state, current: '/' }, '', '#/')
-      history.back()
-    },
-    { hash, state },
-  )
-  await expect.poll(() => hashOf(page)).toBe(hash)
 }
 
 test('a game store with huge values and names of the wrong type stays within the phone width', async ({ signedInPage: page, standIn }) => {

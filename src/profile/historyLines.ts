@@ -6,6 +6,7 @@ import decoration from '@/assets/img/shop/decor/card-decoration.svg'
 import { backgroundPicture, type CardBackground } from '@/shop/backgrounds'
 import { NEUTRAL_GRADIENT, serviceGradient } from '@/shop/colours'
 import type { CouponCategoryDetails, RedeemableCategory } from '@/shop/types'
+import { cssUrl } from '@/ui/cssUrl'
 import type {
   CouponTransactionRecord,
   CryptoTransactionRecord,
@@ -119,7 +120,7 @@ export function historySkinPicture(url: unknown, cdn: string = config.steamImage
   return webPicture(`${cdn}${url}`)
 }
 
-const pictureBackground = (picture: string): string => `url("${picture}") center / cover no-repeat`
+const pictureBackground = (picture: string): string => `${cssUrl(picture)} center / cover no-repeat`
 const gradientOf = (start: string, end: string): string => `linear-gradient(to right, ${start}, ${end})`
 
 /** The records' entries of one list field; records or entries that are not objects are skipped. */
@@ -167,7 +168,7 @@ export function couponLines(records: readonly CouponTransactionRecord[], categor
     const gradient = category ? serviceGradient(category.background_start_color, category.background_end_color) : NEUTRAL_GRADIENT
     return {
       key,
-      background: `url("${decoration}") center / cover no-repeat, ${gradient}`,
+      background: `${cssUrl(decoration)} center / cover no-repeat, ${gradient}`,
       tile: gradient,
       picture: webPicture(category?.image),
       title: text(category?.display_name) || text(entry.category),

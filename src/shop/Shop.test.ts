@@ -147,7 +147,7 @@ describe('the skins slide', () => {
     await scrollSkins()
     expect(requests('/v1/shop_waxpeer')).toHaveLength(3) // still at the end
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900)))
-    await wrapper!.get('button[aria-label="X"]').trigger('click')
+    await wrapper!.get('button[aria-label="Clear search"]').trigger('click')
     await settleAll()
     const cleared = new URL(requests('/v1/shop_waxpeer')[3]!.url, 'https://x').searchParams
     expect([cleared.get('filters'), cleared.get('pag_min_price'), cleared.get('pag_max_price')]).toEqual(['{"game":"csgo"}', '0', '0'])
@@ -210,7 +210,7 @@ describe('the skins slide', () => {
     expect(new URL(requests('/v1/shop_waxpeer').at(-1)!.url, 'https://x').searchParams.get('filters')).toBe('{"game":"csgo","name":"Skin 1"}')
 
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900), skin(2, 500)))
-    await wrapper!.get('button[aria-label="X"]').trigger('click')
+    await wrapper!.get('button[aria-label="Clear search"]').trigger('click')
     await settleAll()
     await skinList().findAll('.skin-card')[0]!.trigger('click')
     expect(store.cartType).toBe('skins_waxpeer')
@@ -331,7 +331,7 @@ describe('the game-key slide', () => {
     await settleAll()
     expect(requests('/v1/shop_kinguin')).toHaveLength(3) // the end mark stayed
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('a')))
-    await wrapper!.findAll('button[aria-label="X"]')[0]!.trigger('click')
+    await wrapper!.findAll('button[aria-label="Clear search"]')[0]!.trigger('click')
     await settleAll()
     expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000')
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('z')))

@@ -42,23 +42,25 @@ describe('UIInput', () => {
     expect(wrapper.vm.newValue).toBe('first')
   })
 
-  it('a password field shows its text after one tap on the lock and hides it after the second', async () => {
+  it('a password field shows its text after one tap on the lock and hides it after the second; the lock is named for what it does', async () => {
     const wrapper = mountInput({ type: 'password', data: 'password' })
     const field = () => wrapper.get('input').attributes('type')
-    expect(field()).toBe('password')
-    await wrapper.get('.ui-input__icon').trigger('click')
-    expect(field()).toBe('text')
-    await wrapper.get('.ui-input__icon').trigger('click')
-    expect(field()).toBe('password')
+    const lock = () => wrapper.get('button')
+    expect([field(), lock().attributes('aria-label')]).toEqual(['password', 'Show password'])
+    await lock().trigger('click')
+    expect([field(), lock().attributes('aria-label')]).toEqual(['text', 'Hide password'])
+    await lock().trigger('click')
+    expect([field(), lock().attributes('aria-label')]).toEqual(['password', 'Show password'])
   })
 
   it.each([
     ['username', 'user'],
     ['email', 'email'],
     ['date', 'calendar'],
-  ])('the icon %s is shown and a tap on it changes nothing', async (data, icon) => {
+  ])('the icon %s is shown, a picture and no control, and a tap on it changes nothing', async (data, icon) => {
     const wrapper = mountInput({ data })
     expect(wrapper.find(`.app-icon--${icon}`).exists()).toBe(true)
+    expect(wrapper.find('button').exists()).toBe(false)
     await wrapper.get('.ui-input__icon').trigger('click')
     expect(wrapper.get('input').attributes('type')).toBe('text')
   })

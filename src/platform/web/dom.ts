@@ -13,10 +13,12 @@ const CSS = `
 .pm-toast-plain{background:#333;color:#fff;font-size:14px;border-radius:18px;opacity:.92;cursor:default}
 .pm-backdrop{position:fixed;inset:0;background:rgba(0,0,0,.55);display:flex;align-items:center;justify-content:center;z-index:10001;padding:24px;box-sizing:border-box}
 .pm-backdrop-sheet{align-items:flex-end;padding:0}
-.pm-dialog{background:#fff;color:#1b1b1f;border-radius:12px;min-width:260px;max-width:min(92vw,420px);padding:20px 20px 12px;box-sizing:border-box;font-family:inherit;box-shadow:0 8px 32px rgba(0,0,0,.35)}
+.pm-dialog{display:flex;flex-direction:column;max-height:100%;background:#fff;color:#1b1b1f;border-radius:12px;min-width:260px;max-width:min(92vw,420px);padding:20px 20px 12px;box-sizing:border-box;font-family:inherit;box-shadow:0 8px 32px rgba(0,0,0,.35)}
 .pm-sheet{border-radius:16px 16px 0 0;width:100%;max-width:none;padding-bottom:calc(16px + env(safe-area-inset-bottom,0px))}
 .pm-dialog h2{margin:0 0 10px;font-size:18px;font-weight:600}
+.pm-dialog>*{flex:none}
 .pm-dialog p{margin:0 0 14px;font-size:15px;line-height:1.4;white-space:pre-line;word-break:break-word}
+.pm-dialog>.pm-scroll{flex:0 1 auto;min-height:3em;overflow-y:auto;overscroll-behavior:contain}
 .pm-dialog input{display:block;width:100%;box-sizing:border-box;margin:0 0 14px;padding:10px;font-size:16px;border:1px solid #888;border-radius:6px}
 .pm-buttons{display:flex;flex-wrap:wrap;justify-content:flex-end;gap:4px}
 .pm-buttons button{background:none;border:0;color:#701ff1;font-size:15px;font-weight:600;text-transform:uppercase;padding:10px 12px;border-radius:6px;cursor:pointer}
@@ -100,8 +102,9 @@ export function createModal(options: ModalOptions): Modal {
   } else {
     dialog.setAttribute('aria-label', options.label)
   }
-  if (options.message) {
-    const text = element('p', { text: options.message, attrs: { id: uniqueId('pm-message') } })
+  // A message taller than the screen scrolls on its own; the title and the buttons stay in view.
+  const text = options.message ? element('p', { className: 'pm-scroll', text: options.message, attrs: { id: uniqueId('pm-message') } }) : undefined
+  if (text) {
     dialog.setAttribute('aria-describedby', text.id)
     dialog.appendChild(text)
   }
@@ -119,7 +122,7 @@ export function createModal(options: ModalOptions): Modal {
       options.onDismiss()
     } else if (event.key === 'Tab') {
       // Keep the focus inside the dialog.
-      const focusable = Array.from(dialog.querySelectorAll<HTMLElement>('button:not(:disabled), input')).filter((el) => !el.hidden)
+      const focusable = Array.from(dialog.querySelectorAll<HTMLElement>('button:not(:disabled), input, [tabindex="0"]')).filter((el) => !el.hidden)
       const first = focusable[0]
       const last = focusable[focusable.length - 1]
       if (!first || !last) return
@@ -150,6 +153,8 @@ export function createModal(options: ModalOptions): Modal {
     open(focus) {
       dialog.appendChild(buttons)
       document.body.appendChild(backdrop)
+      // A message that scrolls takes the focus in turn, so it scrolls from the keyboard too.
+      if (text && text.scrollHeight > text.clientHeight) text.tabIndex = 0
       removeBack = options.pushBackHandler?.(() => options.onDismiss())
       const target = focus ?? buttons.querySelector('button')
       if (target instanceof HTMLElement) target.focus()
