@@ -253,13 +253,13 @@ test('a switch to Turkish makes it the page language, so its upper-cased labels 
   await expect(page.locator('html')).toHaveAttribute('lang', 'tr')
 
   // The withdrawal dialog's buttons are drawn in capitals.
-  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'Geri' }).click()
   await tabTo(page, '#/shop').click()
   await dismissSkinWarning(page)
   await page.getByRole('searchbox', { name: 'Ürün ara' }).fill('Redline')
   await page.getByRole('searchbox', { name: 'Ürün ara' }).press('Enter')
   await page.getByTestId('skin-list').getByRole('button', { name: /AK-47 \| Redline/ }).click()
-  await page.getByRole('button', { name: 'Cart' }).click()
+  await page.getByRole('button', { name: 'Sepet' }).click()
   await page.getByRole('dialog', { name: 'Sepet' }).getByRole('button', { name: /Satın al/ }).click()
   const never = page.getByRole('dialog').getByRole('button', { name: /bir daha sorma/i })
   await expect(never).toBeVisible()

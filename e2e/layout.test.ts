@@ -271,7 +271,7 @@ async function addSkinAndOpenCart(page: Page, t: (key: string) => string, search
   await field.fill(search)
   await field.press('Enter')
   await page.getByTestId('skin-list').getByRole('button', { name: new RegExp(search) }).first().click()
-  await page.getByRole('button', { name: 'Cart' }).click()
+  await page.getByRole('button', { name: t('cart') }).click()
   const sheet = page.getByRole('dialog', { name: t('cart') })
   await expect(sheet).toBeVisible()
   return sheet
