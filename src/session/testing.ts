@@ -67,7 +67,10 @@ export function expectRoute(harness: SessionHarness, path: string): void {
   expect(harness.router.currentRoute.value.path).toBe(path)
 }
 
-/** Screens past the first ones load with their route, which can take a moment in a test. */
+/**
+ * Screens past the first ones load with their route, which can take a moment in a test (more on a
+ * busy machine: a lazy screen with its libraries can take over a second to compile).
+ */
 export async function waitForRoute(harness: SessionHarness, path: string): Promise<void> {
-  await vi.waitFor(() => expectRoute(harness, path))
+  await vi.waitFor(() => expectRoute(harness, path), { timeout: 5000 })
 }
