@@ -11,7 +11,9 @@ test.use({ viewport: { width: 390, height: 844 } })
 /** The loading overlay is gone and every transition has ended. */
 async function settle(page: Page): Promise<void> {
   await expect(page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Prizemint' }) })).toHaveCount(0, { timeout: 10_000 })
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)))
+  // An animation the page cancels (a slide overtaken by the next one) rejects its promise: that
+  // still means it is over.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
 }
 
 /** Opens a screen by its address from inside the app, as a link does. */
