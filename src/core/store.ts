@@ -9,6 +9,7 @@ import { firstOf, settle, type Outcome } from './outcome'
 import { isStoredTrue } from './flags'
 import { withTimeout } from './withTimeout'
 import { prepareNumberFormat } from './helpers'
+import { leadingWholeNumber } from './numbers'
 import { config } from '@/config'
 import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
 
@@ -41,12 +42,6 @@ export interface CentralState {
   tapjoyVideosCooldown: boolean
   adscendVideosCooldown: boolean
 }
-
-/** The leading whole number of a value's text, sign included; the fraction is dropped. */
-export function readWholeNumber(value: unknown): number {
-  return parseInt(String(value), 10)
-}
-
 
 function userIdOf(token: string): unknown {
   return jwtDecode<{ id?: unknown }>(token).id
@@ -155,9 +150,9 @@ export const useCentralStore = defineStore('central', {
     addToNetworkActivity(value: unknown) {
       this.networkActivity.unshift(value)
     },
-    /** Raises the balance by the value (both read as whole numbers). */
+    /** Raises the balance by the value (both read by their leading whole number). */
     setBalance(value: unknown) {
-      this.userData.balance = readWholeNumber(this.userData.balance) + readWholeNumber(value)
+      this.userData.balance = leadingWholeNumber(this.userData.balance) + leadingWholeNumber(value)
     },
     setEmailVerified(value: boolean) {
       this.userData.verified_email = value
