@@ -10,12 +10,10 @@ import { isStoredTrue } from './flags'
 import { withTimeout } from './withTimeout'
 import { prepareNumberFormat } from './helpers'
 import { leadingWholeNumber } from './numbers'
+import { PREFERENCES, SESSION_TOKEN, typedPreferences } from './preferences'
 import { config } from '@/config'
 import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
 
-export const TOKEN_KEY = 'token'
-export const NO_TOKEN = 'no_token'
-const TOUR_KEY = 'shouldDisplayTour'
 
 export interface CentralState {
   userData: UserRecord
@@ -188,13 +186,13 @@ export const useCentralStore = defineStore('central', {
       const bounded = <T>(promise: Promise<T>, label: string) => withTimeout(promise, config.startupServiceTimeoutMs, label)
       let stored: string
       try {
-        stored = (await bounded(storage.get(TOKEN_KEY), 'The token storage')) ?? NO_TOKEN
+        stored = (await bounded(storage.get(SESSION_TOKEN.key), 'The token storage')) ?? SESSION_TOKEN.fallback
       } catch (error) {
         bus.emit('siteLoaded')
         throw new SessionRestoreError(new Error(`Got the sharedPreferences error: ${describe(error)}`))
       }
 
-      if (stored === NO_TOKEN || stored === '') {
+      if (stored === SESSION_TOKEN.fallback || stored === '') {
         this.setIsLoggedIn(false)
         this.clearToken()
         this.setTop(false)
@@ -215,7 +213,7 @@ export const useCentralStore = defineStore('central', {
 
       if (id === undefined || id === null || id === '' || id === 0) {
         // Keep the store's token: the next sign-in replaces it. No sign-out runs.
-        await bounded(storage.delete(TOKEN_KEY), 'The token storage').catch(() => undefined)
+        await bounded(storage.delete(SESSION_TOKEN.key), 'The token storage').catch(() => undefined)
         bus.emit('siteLoaded')
         throw new Error('There is no id property in the decoded JWT token.')
       }
@@ -250,7 +248,7 @@ export const useCentralStore = defineStore('central', {
     /** Asks for the stored token to be deleted, without waiting for it. */
     removeSharedPreferences(): Promise<void> {
       void usePlatform()
-        .secureStorage.delete(TOKEN_KEY)
+        .secureStorage.delete(SESSION_TOKEN.key)
         .catch(() => undefined)
       return Promise.resolve()
     },
@@ -316,9 +314,9 @@ bindSession({
 
 /** Offers the guided tour once per phone after a sign-in. */
 export async function applyTourPreference(store: CentralStore = useCentralStore()): Promise<void> {
-  const preferences = usePlatform().preferences
-  const value = await preferences.get(TOUR_KEY, true)
+  const preferences = typedPreferences()
+  const value = await preferences.get(PREFERENCES.shouldDisplayTour)
   if (!isStoredTrue(value)) return
   await store.setShouldDisplayTour(true)
-  await preferences.put(TOUR_KEY, false)
+  await preferences.put(PREFERENCES.shouldDisplayTour, false)
 }

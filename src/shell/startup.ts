@@ -7,6 +7,7 @@ import type { UserRecord } from '@/core/types'
 import { settleWithin, withTimeout } from '@/core/withTimeout'
 import { REQUEST_TIMEOUT_MS } from '@/core/http'
 import { isTruthy } from '@/core/flags'
+import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { SessionRestoreError } from '@/core/store'
 import { routesInstalled } from '@/core/router'
 import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
@@ -20,7 +21,6 @@ import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/c
 
 export const NO_NETWORK_MESSAGE = 'We are sorry but this application requires an internet connection.'
 export const PUSH_TOPIC = 'mobile_all'
-export const LAST_BIRTHDAY_UPDATE_KEY = 'lastBirthdayUpdate'
 
 /** The device and language services the start-up runs. */
 export interface StartupServices {
@@ -244,7 +244,7 @@ async function redirectAfterStartup(ctx: StartupContext): Promise<void> {
   }
   let lastUpdate: string | number | boolean | null
   try {
-    lastUpdate = await withTimeout(attempt(() => platform.preferences.get(LAST_BIRTHDAY_UPDATE_KEY, '')), ctx.timeouts.serviceMs, 'The preference read')
+    lastUpdate = await withTimeout(attempt(() => typedPreferences(platform.preferences).get(PREFERENCES.lastBirthdayUpdate)), ctx.timeouts.serviceMs, 'The preference read')
   } catch {
     return
   }
