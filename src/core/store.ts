@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { jwtDecode } from 'jwt-decode'
 import { usePlatform } from '@/platform'
-import { api } from './api'
+import { api, type Id } from './api'
 import { bus } from './eventBus'
 import { ApiError, bindSession, checkApiError } from './http'
 import { firstOf, settle, type Outcome } from './outcome'
@@ -41,8 +41,13 @@ export interface CentralState {
   adscendVideosCooldown: boolean
 }
 
-function userIdOf(token: string): unknown {
-  return jwtDecode<{ id?: unknown }>(token).id
+function userIdOf(token: string): Id | null | undefined {
+  return jwtDecode<{ id?: Id | null }>(token).id
+}
+
+/** The service's ids start at 1: an absent, empty or 0 id is none, which reads as ''. */
+function usableId(id: Id | null | undefined): Id {
+  return id === undefined || id === null || id === 0 ? '' : id
 }
 
 const initialState = (): CentralState => ({
@@ -75,6 +80,10 @@ const initialState = (): CentralState => ({
 // (setUserData, setAppVersion, setShouldDisplayTour) one method serves both.
 export const useCentralStore = defineStore('central', {
   state: initialState,
+  getters: {
+    /** The signed-in user's id as requests take it; '' until a record with one has arrived. */
+    signedInId: (state): Id => usableId(state.userData.id),
+  },
   actions: {
     setUserData(record: UserRecord): Promise<void> {
       this.userData = record
@@ -202,16 +211,16 @@ export const useCentralStore = defineStore('central', {
       }
 
       this.setToken(stored)
-      let id: unknown
+      let id: Id
       try {
-        id = userIdOf(stored)
+        id = usableId(userIdOf(stored))
       } catch {
         void this.logout()
         bus.emit('siteLoaded')
         throw new Error('Cannot decode JWT token.')
       }
 
-      if (id === undefined || id === null || id === '' || id === 0) {
+      if (id === '') {
         // Keep the store's token: the next sign-in replaces it. No sign-out runs.
         await bounded(storage.delete(SESSION_TOKEN.key), 'The token storage').catch(() => undefined)
         bus.emit('siteLoaded')
@@ -220,7 +229,7 @@ export const useCentralStore = defineStore('central', {
 
       // The record's screens show amounts: their number format is made while the record loads.
       prepareNumberFormat()
-      const outcome = await settle(api.getUser(id as string | number), firstOf(isUserRecord), { refusals: false })
+      const outcome = await settle(api.getUser(id), firstOf(isUserRecord), { refusals: false })
       // Session expiry: the client has started the sign-out; the restore never settles.
       if (outcome.kind === 'expired') return new Promise<void>(() => undefined)
       try {

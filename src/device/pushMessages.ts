@@ -14,16 +14,12 @@ export function isWebLink(link: unknown): link is string {
   }
 }
 
-function hasUser(record: { id?: unknown }): boolean {
-  return record.id !== undefined && record.id !== null && record.id !== ''
-}
-
 /** Applies received push messages: e-mail verified, credits added, a link opened. Keeps no state. */
 export class PushMessageProcessor {
   process(message: PushMessage | PushData, platform: Platform): void {
     const store = useCentralStore()
     // Account news for nobody signed in has no record to land in.
-    if (hasUser(store.userData)) {
+    if (store.signedInId !== '') {
       if (message.type === 'email_verified') store.setEmailVerified(true)
       // A value that reads as no number would turn the balance into NaN: that push changes nothing.
       if (message.type === 'balance_update' && Number.isFinite(leadingWholeNumber(message.value))) store.setBalance(message.value)

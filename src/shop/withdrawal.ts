@@ -124,9 +124,8 @@ export const withdrawalBusy = shared.busy
 const mayHaveArrived = (error: unknown): boolean => !(error instanceof ApiError) || error.status === undefined || error.status === 0
 
 async function reloadUser(store: CentralStore): Promise<void> {
-  const id = store.userData.id
-  if (id === undefined || id === null || id === '') return
-  await store.refreshUserData(id as string | number).catch(() => undefined)
+  if (store.signedInId === '') return
+  await store.refreshUserData(store.signedInId).catch(() => undefined)
 }
 
 async function send(deps: WithdrawDeps): Promise<void> {
@@ -143,7 +142,7 @@ async function send(deps: WithdrawDeps): Promise<void> {
     maxToast(t('noItems'))
     return
   }
-  const userId = store.userData.id as string | number
+  const userId = store.signedInId
   const request = withdrawalRequest(type, items)
   let call: Promise<Outcome<null>>
   switch (request.kind) {
