@@ -16,7 +16,7 @@ import {
   type RouteStates,
   type RouteWithState,
 } from '@/core/routes'
-import type { CryptoCoin, CryptoPackage } from '@/shop/types'
+import type { CryptoCoin, CryptoPackage } from '@/shop'
 
 // The route table, added once the session restore has settled (installRoutes). Home and the
 // sign-in screen are what a start shows first, and the offline screen has to open without a
