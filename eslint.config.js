@@ -4,6 +4,26 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// The layers of src/ (see the README's design notes). Lower layers import nothing above them:
+// core/, platform/, i18n/ and config import no feature, no device service and no shell; ui/ and
+// the features import no shell; a feature reaches another only through its index.ts. Tests and
+// the testing.ts harnesses may import what they need. A folder is matched as an import names it:
+// "@/shop/...", "./shop/..." (from src/) or "../shop/...".
+const FEATURES = ['session', 'earn', 'shop', 'profile', 'support', 'chat']
+const folder = (names, deep = false) => `^(@|\\.|\\.\\.(/\\.\\.)*)/(${names.join('|')})${deep ? '/' : '(/|$)'}`
+const capacitor = {
+  group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'],
+  message: 'Use the platform ports in src/platform.',
+}
+const noFeature = { regex: folder([...FEATURES, 'device']), message: 'core/, platform/, i18n/ and config import no feature or device service.' }
+const noShell = { regex: folder(['shell']), message: 'Only the shell and the app entry import from shell/.' }
+const intoFeature = {
+  regex: folder(FEATURES, true),
+  message: "Import another feature through its index.ts ('@/shop', not '@/shop/types'); a feature's own files by relative path.",
+}
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const TESTS = ['src/**/*.test.ts', 'src/**/testing.ts']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
   js.configs.recommended,
@@ -28,12 +48,27 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
     },
   },
+  // One rule, no-restricted-imports: a later block for the same file replaces the patterns of an
+  // earlier one, so each block lists all the patterns its files keep, the Capacitor ban included.
   {
     // Only the native platform layer may talk to Capacitor plug-ins directly.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/native/**', 'src/main.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', 'capacitor-*'], message: 'Use the platform ports in src/platform.' }] }],
-    },
+    rules: restricted(capacitor),
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}', 'src/platform/**/*.ts', 'src/i18n/**/*.ts', 'src/config.ts'],
+    ignores: [...TESTS, 'src/platform/native/**'],
+    rules: restricted(capacitor, noFeature, noShell),
+  },
+  {
+    files: ['src/platform/native/**/*.ts'],
+    ignores: TESTS,
+    rules: restricted(noFeature, noShell),
+  },
+  {
+    files: [`src/{ui,${FEATURES.join(',')}}/**/*.{ts,vue}`],
+    ignores: TESTS,
+    rules: restricted(capacitor, noShell, intoFeature),
   },
 )

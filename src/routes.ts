@@ -16,11 +16,22 @@ import {
   type RouteStates,
   type RouteWithState,
 } from '@/core/routes'
+import type { CryptoCoin, CryptoPackage } from '@/shop'
 
 // The route table, added once the session restore has settled (installRoutes). Home and the
 // sign-in screen are what a start shows first, and the offline screen has to open without a
 // network, so those three are in the first bundle; every other screen loads with its route.
 // Each route carries its facts in `meta`; the shell reads them from there.
+
+declare module '@/core/routes' {
+  // The values each route with state takes, checked by routeWithState and handed to its screen.
+  interface RouteStates {
+    birthday: { required: boolean }
+    'support-category': { activeTab: number | string }
+    'crypto-store': { cryptoData: CryptoCoin }
+    'complete-crypto-withdraw': { cryptoData: CryptoPackage[]; coin: string }
+  }
+}
 
 type Screen = RouteComponent | (() => Promise<{ default: RouteComponent }>)
 

@@ -2,17 +2,6 @@ import queryString from 'query-string'
 import { createHttpClient, type HttpClient } from './http'
 import type { ApiResult, CartItem, LoginResult, TicketRequest, UserRecord, VersionCheckResult } from './types'
 import type { GoogleSignInResult } from '@/platform/types'
-// Record types are declared by the features that read them; only their types come in here.
-import type { LeaderboardWeek, MaxDailyUnlockResult, OfferwallProvider, UserStats, VideoProvider } from '@/earn/types'
-import type { GameStoreCategory, KinguinPage, RedeemableCategory, SkinPage } from '@/shop/types'
-import type {
-  CouponTransactionRecord,
-  CryptoTransactionRecord,
-  GameTransactionRecord,
-  KinguinTransactionRecord,
-  SkinTransactionRecord,
-  UnlockRecord,
-} from '@/profile/types'
 
 /** A value as the app passes it into a request path or body. */
 export type Id = number | string
@@ -81,7 +70,11 @@ export interface KinguinWithdrawal {
   region: unknown
 }
 
-/** The public API, one operation per endpoint. Each returns the client's pending result as is. */
+/**
+ * The public API, one operation per endpoint. Each returns the client's pending result as is.
+ * Only the session's own records are named here; a feature's answer takes its type from the
+ * reader the screen hands to `settle`, so this service names no feature.
+ */
 export function createApiService(client: () => HttpClient) {
   const get = <T>(path: string): ApiResult<T> => client().get<T>(path)
   const post = <T>(path: string, body?: unknown): ApiResult<T> => client().post<T>(path, body)
@@ -97,20 +90,20 @@ export function createApiService(client: () => HttpClient) {
     ping: () => get('/v1/ping'),
     login: (username: string, password: string) => post<LoginResult[]>('/v1/auth/login', { username, password }),
     googleLogin: (result: GoogleSignInResult) => post<LoginResult[]>('/v1/auth/login', result),
-    getProviders: () => get<OfferwallProvider[]>('/v1/providers'),
-    getVideoProviders: () => get<VideoProvider[]>('/v1/providers/videos'),
+    getProviders: () => get('/v1/providers'),
+    getVideoProviders: () => get('/v1/providers/videos'),
     register: (username: string, password: string, email: string) =>
       post<LoginResult[]>('/v1/auth/register', { username, password, email }),
     resetPassword: (email: string) => post('/v1/auth/send_password_reset_email', { email }),
-    getCouponCategories: () => get<RedeemableCategory[]>(`/v1/shop_redeemables${handFilter('list_categories', 'true')}`),
+    getCouponCategories: () => get(`/v1/shop_redeemables${handFilter('list_categories', 'true')}`),
     getCoupons: (category: string) =>
-      get<RedeemableCategory[]>(`/v1/shop_redeemables${handFilter('category', JSON.stringify(category))}`),
+      get(`/v1/shop_redeemables${handFilter('category', JSON.stringify(category))}`),
     getSkins: (page: number | string, game: unknown, order: string, name?: string, valueRange?: unknown) =>
-      get<SkinPage>(
+      get(
         `/v1/shop?page=${page}&order=${encodeURIComponent(order)}&filters=${encodeURIComponent(shopFilter(game, name, valueRange))}`,
       ),
     getKinguinShop: (query: KinguinShopQuery = {}) =>
-      get<KinguinPage>(
+      get(
         `/v1/shop_kinguin${encode({
           page: isSet(query.page) ? query.page : 1,
           sort: query.sort === undefined || query.sort === null || query.sort === '' ? 'asc' : query.sort,
@@ -132,7 +125,7 @@ export function createApiService(client: () => HttpClient) {
       maxPrice?: QueryValue,
       direction?: QueryValue,
     ) =>
-      get<SkinPage>(
+      get(
         `/v1/shop_waxpeer${encode({
           page,
           order,
@@ -149,8 +142,8 @@ export function createApiService(client: () => HttpClient) {
       post(`/v1/shop_waxpeer/actions/withdraw/${seg(userId)}`, [...items]),
     withdrawCoupons: (userId: Id, items: CartItem[]) =>
       post(`/v1/shop_redeemables/actions/withdraw/${seg(userId)}`, { items }),
-    getRewardsData: (userId: Id) => get<UserStats>(`/v1/stats/user/${seg(userId)}`),
-    getMaxDailyUnlock: (userId: Id) => get<MaxDailyUnlockResult>(`/v1/user/${seg(userId)}/max_daily_unlock`),
+    getRewardsData: (userId: Id) => get(`/v1/stats/user/${seg(userId)}`),
+    getMaxDailyUnlock: (userId: Id) => get(`/v1/user/${seg(userId)}/max_daily_unlock`),
     updateReferralCode: (userId: Id, code: string) =>
       post(`/v1/user/actions/update_referral_code/${seg(userId)}`, { referral_code: code }),
     claimDailyReward: (userId: Id) => post(`/v1/user/actions/claim_daily_reward/${seg(userId)}`),
@@ -176,26 +169,26 @@ export function createApiService(client: () => HttpClient) {
     updateBirthday: (userId: Id, birthday: string) =>
       post(`/v1/user/actions/update_birthday/${seg(userId)}`, { birthday }),
     addUsername: (userId: Id, username: string) => post(`/v1/user/actions/add_username/${seg(userId)}`, { username }),
-    getUnlocks: (userId: Id, limit: number) => get<UnlockRecord[]>(`/v1/unlock${historyQuery(userId, limit)}`),
-    getTransactions: (userId: Id, limit: number) => get<SkinTransactionRecord[]>(`/v1/transaction${historyQuery(userId, limit)}`),
+    getUnlocks: (userId: Id, limit: number) => get(`/v1/unlock${historyQuery(userId, limit)}`),
+    getTransactions: (userId: Id, limit: number) => get(`/v1/transaction${historyQuery(userId, limit)}`),
     getCouponTransactions: (userId: Id, limit: number) =>
-      get<CouponTransactionRecord[]>(`/v1/transaction_coupon${historyQuery(userId, limit)}`),
+      get(`/v1/transaction_coupon${historyQuery(userId, limit)}`),
     getCryptoTransactions: (userId: Id, limit: number) =>
-      get<CryptoTransactionRecord[]>(`/v1/transaction_crypto${historyQuery(userId, limit)}`),
+      get(`/v1/transaction_crypto${historyQuery(userId, limit)}`),
     getGameTransactions: (userId: Id, limit: number) =>
-      get<GameTransactionRecord[]>(`/v1/transaction_game${historyQuery(userId, limit)}`),
+      get(`/v1/transaction_game${historyQuery(userId, limit)}`),
     getKinguinTransactions: (userId: Id, limit: number) =>
-      get<KinguinTransactionRecord[]>(`/v1/transaction_kinguin${historyQuery(userId, limit)}`),
+      get(`/v1/transaction_kinguin${historyQuery(userId, limit)}`),
     deleteUser: (userId: Id) => del(`/v1/user/${seg(userId)}`),
     // The app's own numbers, escaped like any value (a number reads the same).
     getLeaderboard: (week: number | string, year: number | string, userId: Id, limit: number) =>
-      get<LeaderboardWeek>(`/v1/leaderboard?week=${q(week)}&year=${q(year)}&id=${q(userId)}&limit=${q(limit)}`),
+      get(`/v1/leaderboard?week=${q(week)}&year=${q(year)}&id=${q(userId)}&limit=${q(limit)}`),
     sendTicket: (email: string, subject: string, message: string, userId: string) => {
       const ticket: TicketRequest = { email, subject, message, userId, is_mobile: true }
       return post('/v1/ticket', ticket)
     },
-    getGameStores: () => get<GameStoreCategory[]>('/v1/shop_games/stores'),
-    getGames: (store: string) => get<GameStoreCategory[]>(`/v1/shop_games${handFilter('store', JSON.stringify(store))}`),
+    getGameStores: () => get('/v1/shop_games/stores'),
+    getGames: (store: string) => get(`/v1/shop_games${handFilter('store', JSON.stringify(store))}`),
     withdrawGames: (userId: Id, items: CartItem[]) => post(`/v1/shop_games/actions/withdraw/${seg(userId)}`, { items }),
     withdrawKinguin: ({ userId, id, price, name, image, region }: KinguinWithdrawal) =>
       post(`/v1/shop_kinguin/actions/withdraw/${seg(userId)}`, { id, price, name, image, region }),

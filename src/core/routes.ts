@@ -1,5 +1,4 @@
 import type { HistoryState } from 'vue-router'
-import type { CryptoCoin, CryptoPackage } from '@/shop/types'
 
 // What the app knows of its routes apart from the screens: their names, the values each takes
 // through the history entry's state, and the facts of each route (frame, tab, header, tab bar)
@@ -45,13 +44,12 @@ export type RouteName =
   | 'support-category'
   | 'debug'
 
-/** The values each route takes through history state; the screen receives them as properties. */
-export interface RouteStates {
-  birthday: { required: boolean }
-  'support-category': { activeTab: number | string }
-  'crypto-store': { cryptoData: CryptoCoin }
-  'complete-crypto-withdraw': { cryptoData: CryptoPackage[]; coin: string }
-}
+/**
+ * The values each route takes through history state; the screen receives them as properties.
+ * The route table fills this in (src/routes.ts), since the values are the features' records.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteStates {}
 
 export type RouteWithState = keyof RouteStates
 

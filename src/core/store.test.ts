@@ -6,6 +6,7 @@ import { bus } from './eventBus'
 import { flushPromises, installFakeApi, type FakeApi, jwt } from './testing'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { config } from '@/config'
+import type { UserRecord } from './types'
 
 const user = { id: 7, username: 'demo', balance: '100' }
 
@@ -175,6 +176,19 @@ describe('CentralStore mutations', () => {
     await store.setUserData({ id: 1, balance })
     store.setBalance(value)
     expect(store.userData.balance).toBe(expected)
+  })
+
+  // Requests take the id as the record holds it; a record without a usable one has none.
+  it.each<[string, UserRecord, string | number]>([
+    ['a number', { id: 7 }, 7],
+    ['a text', { id: '7' }, '7'],
+    ['no id', {}, ''],
+    ['the empty text', { id: '' }, ''],
+    ['0', { id: 0 }, ''],
+    ['null', { id: null } as unknown as UserRecord, ''],
+  ])('signedInId of a record with %s', async (_case, record, expected) => {
+    await store.setUserData(record)
+    expect(store.signedInId).toBe(expected)
   })
 
   it('takes the very same item once, except in a crypto cart', () => {

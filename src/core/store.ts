@@ -2,19 +2,18 @@ import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { jwtDecode } from 'jwt-decode'
 import { usePlatform } from '@/platform'
-import { api } from './api'
+import { api, type Id } from './api'
 import { bus } from './eventBus'
 import { ApiError, bindSession, checkApiError } from './http'
 import { firstOf, settle, type Outcome } from './outcome'
 import { isStoredTrue } from './flags'
 import { withTimeout } from './withTimeout'
 import { prepareNumberFormat } from './helpers'
+import { leadingWholeNumber } from './numbers'
+import { PREFERENCES, SESSION_TOKEN, typedPreferences } from './preferences'
 import { config } from '@/config'
 import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
 
-export const TOKEN_KEY = 'token'
-export const NO_TOKEN = 'no_token'
-const TOUR_KEY = 'shouldDisplayTour'
 
 export interface CentralState {
   userData: UserRecord
@@ -42,14 +41,13 @@ export interface CentralState {
   adscendVideosCooldown: boolean
 }
 
-/** The leading whole number of a value's text, sign included; the fraction is dropped. */
-export function readWholeNumber(value: unknown): number {
-  return parseInt(String(value), 10)
+function userIdOf(token: string): Id | null | undefined {
+  return jwtDecode<{ id?: Id | null }>(token).id
 }
 
-
-function userIdOf(token: string): unknown {
-  return jwtDecode<{ id?: unknown }>(token).id
+/** The service's ids start at 1: an absent, empty or 0 id is none, which reads as ''. */
+function usableId(id: Id | null | undefined): Id {
+  return id === undefined || id === null || id === 0 ? '' : id
 }
 
 const initialState = (): CentralState => ({
@@ -82,6 +80,10 @@ const initialState = (): CentralState => ({
 // (setUserData, setAppVersion, setShouldDisplayTour) one method serves both.
 export const useCentralStore = defineStore('central', {
   state: initialState,
+  getters: {
+    /** The signed-in user's id as requests take it; '' until a record with one has arrived. */
+    signedInId: (state): Id => usableId(state.userData.id),
+  },
   actions: {
     setUserData(record: UserRecord): Promise<void> {
       this.userData = record
@@ -155,9 +157,9 @@ export const useCentralStore = defineStore('central', {
     addToNetworkActivity(value: unknown) {
       this.networkActivity.unshift(value)
     },
-    /** Raises the balance by the value (both read as whole numbers). */
+    /** Raises the balance by the value (both read by their leading whole number). */
     setBalance(value: unknown) {
-      this.userData.balance = readWholeNumber(this.userData.balance) + readWholeNumber(value)
+      this.userData.balance = leadingWholeNumber(this.userData.balance) + leadingWholeNumber(value)
     },
     setEmailVerified(value: boolean) {
       this.userData.verified_email = value
@@ -193,13 +195,13 @@ export const useCentralStore = defineStore('central', {
       const bounded = <T>(promise: Promise<T>, label: string) => withTimeout(promise, config.startupServiceTimeoutMs, label)
       let stored: string
       try {
-        stored = (await bounded(storage.get(TOKEN_KEY), 'The token storage')) ?? NO_TOKEN
+        stored = (await bounded(storage.get(SESSION_TOKEN.key), 'The token storage')) ?? SESSION_TOKEN.fallback
       } catch (error) {
         bus.emit('siteLoaded')
         throw new SessionRestoreError(new Error(`Got the sharedPreferences error: ${describe(error)}`))
       }
 
-      if (stored === NO_TOKEN || stored === '') {
+      if (stored === SESSION_TOKEN.fallback || stored === '') {
         this.setIsLoggedIn(false)
         this.clearToken()
         this.setTop(false)
@@ -209,25 +211,25 @@ export const useCentralStore = defineStore('central', {
       }
 
       this.setToken(stored)
-      let id: unknown
+      let id: Id
       try {
-        id = userIdOf(stored)
+        id = usableId(userIdOf(stored))
       } catch {
         void this.logout()
         bus.emit('siteLoaded')
         throw new Error('Cannot decode JWT token.')
       }
 
-      if (id === undefined || id === null || id === '' || id === 0) {
+      if (id === '') {
         // Keep the store's token: the next sign-in replaces it. No sign-out runs.
-        await bounded(storage.delete(TOKEN_KEY), 'The token storage').catch(() => undefined)
+        await bounded(storage.delete(SESSION_TOKEN.key), 'The token storage').catch(() => undefined)
         bus.emit('siteLoaded')
         throw new Error('There is no id property in the decoded JWT token.')
       }
 
       // The record's screens show amounts: their number format is made while the record loads.
       prepareNumberFormat()
-      const outcome = await settle(api.getUser(id as string | number), firstOf(isUserRecord), { refusals: false })
+      const outcome = await settle(api.getUser(id), firstOf(isUserRecord), { refusals: false })
       // Session expiry: the client has started the sign-out; the restore never settles.
       if (outcome.kind === 'expired') return new Promise<void>(() => undefined)
       try {
@@ -255,7 +257,7 @@ export const useCentralStore = defineStore('central', {
     /** Asks for the stored token to be deleted, without waiting for it. */
     removeSharedPreferences(): Promise<void> {
       void usePlatform()
-        .secureStorage.delete(TOKEN_KEY)
+        .secureStorage.delete(SESSION_TOKEN.key)
         .catch(() => undefined)
       return Promise.resolve()
     },
@@ -321,9 +323,9 @@ bindSession({
 
 /** Offers the guided tour once per phone after a sign-in. */
 export async function applyTourPreference(store: CentralStore = useCentralStore()): Promise<void> {
-  const preferences = usePlatform().preferences
-  const value = await preferences.get(TOUR_KEY, true)
+  const preferences = typedPreferences()
+  const value = await preferences.get(PREFERENCES.shouldDisplayTour)
   if (!isStoredTrue(value)) return
   await store.setShouldDisplayTour(true)
-  await preferences.put(TOUR_KEY, false)
+  await preferences.put(PREFERENCES.shouldDisplayTour, false)
 }

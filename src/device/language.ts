@@ -1,11 +1,10 @@
 import { isLanguageCode, translator } from '@/i18n'
+import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { usePlatform } from '@/platform'
 
 // Which catalogue is current: the stored choice when there is one, else the phone's language.
 // The service keeps no state of its own; the translator holds the current language and the
 // preference `language` holds the user's choice.
-
-const PREFERENCE_KEY = 'language'
 
 /** True only for one of the nine codes, case as written. */
 export function isLanguageAvailable(code: string): boolean {
@@ -22,7 +21,7 @@ export async function getPhoneLanguage(): Promise<string> {
 
 /** The stored choice, "" when none is stored. */
 export async function getSharedPreferencesLanguage(): Promise<string> {
-  return String(await usePlatform().preferences.get(PREFERENCE_KEY, ''))
+  return String(await typedPreferences().get(PREFERENCES.language))
 }
 
 async function readBoth(): Promise<{ phone: string; stored: string }> {
@@ -53,7 +52,7 @@ export async function setSharedPreferencesLanguage(code: string): Promise<string
   if (code === '') throw new Error('No language was chosen.')
   if (!isLanguageAvailable(code)) throw new Error(`"${code}" is not a language of the app.`)
   try {
-    await usePlatform().preferences.put(PREFERENCE_KEY, code)
+    await typedPreferences().put(PREFERENCES.language, code)
   } catch (cause) {
     throw new Error('The language choice could not be stored.', { cause })
   }

@@ -1,12 +1,10 @@
 import dayjs from 'dayjs'
 import type { DialogPort, PreferencesPort } from '@/platform'
 import { isStoredTrue } from '@/core/flags'
+import { PREFERENCES, typedPreferences } from '@/core/preferences'
 
 // The warning for a phone that limits ad tracking: the walls then pay worse, so the user is asked
 // to switch the setting off, at most once a week, until they say "don't show again".
-
-export const SHOULD_SHOW_AD_WARNING_KEY = 'shouldShowAdWarning'
-export const LAST_AD_WARNING_KEY = 'lastAdWarning'
 
 /** Days between two warnings that the user answered. */
 export const AD_WARNING_INTERVAL_DAYS = 7
@@ -45,8 +43,9 @@ export async function applyAdWarningRule({ preferences, dialogs, t, now = () => 
   let shouldShow: unknown
   let last: unknown
   try {
-    shouldShow = await preferences.get(SHOULD_SHOW_AD_WARNING_KEY, true)
-    last = await preferences.get(LAST_AD_WARNING_KEY, false)
+    const stored = typedPreferences(preferences)
+    shouldShow = await stored.get(PREFERENCES.shouldShowAdWarning)
+    last = await stored.get(PREFERENCES.lastAdWarning)
   } catch {
     return
   }
@@ -62,12 +61,13 @@ export async function showLimitAdWarning({ preferences, dialogs, t, now = () => 
   } catch {
     return
   }
+  const stored = typedPreferences(preferences)
   try {
-    await preferences.put(LAST_AD_WARNING_KEY, now().toISOString())
+    await stored.put(PREFERENCES.lastAdWarning, now().toISOString())
   } catch {
     return
   }
   if (answer === AD_WARNING_DONT_SHOW_AGAIN) {
-    await preferences.put(SHOULD_SHOW_AD_WARNING_KEY, false).catch(() => undefined)
+    await stored.put(PREFERENCES.shouldShowAdWarning, false).catch(() => undefined)
   }
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import type { ApiService } from '@/core/api'
 import { isTruthy } from '@/core/flags'
+import { wholeNumberPart } from '@/core/numbers'
 import type { ApiResult, UserRecord } from '@/core/types'
 
 // The rules of the rewards screen: who sees the cards, which cards show with which button, the
@@ -45,12 +46,6 @@ const two = (value: number): string => String(value).padStart(2, '0')
 export function formatCooldown(ms: number): string {
   const seconds = Math.max(0, Math.trunc(ms / 1000))
   return `${two(Math.trunc(seconds / 3600))}:${two(Math.trunc((seconds % 3600) / 60))}:${two(seconds % 60)}`
-}
-
-/** The whole-number part of an amount the service sent as a number or text; 0 when unreadable. */
-export function wholeNumber(value: unknown): number {
-  const number = Math.trunc(Number(value ?? 0))
-  return Number.isFinite(number) ? number : 0
 }
 
 export function isDailyUnlocked(maxUnlock: unknown): boolean {
@@ -107,8 +102,8 @@ const COLLECT_FIXED: Label = { fixed: 'Collect reward' }
 /** The cards the record allows, in the screen's order. */
 export function rewardCards(user: UserRecord, state: CardState): RewardCard[] {
   const cards: RewardCard[] = []
-  const omitted = wholeNumber(user.omitted_balance)
-  const pending = wholeNumber(user.pending_balance)
+  const omitted = wholeNumberPart(user.omitted_balance)
+  const pending = wholeNumberPart(user.pending_balance)
 
   cards.push({
     key: 'daily',
@@ -147,7 +142,7 @@ export function rewardCards(user: UserRecord, state: CardState): RewardCard[] {
     subtitle: 'referralsInfo',
     action: Number(user.pending_balance) > 0 ? { kind: 'claim', claim: 'claimReferrals', label: COLLECT_FIXED } : { kind: 'disabled' },
     // The statistics are the service's: a count in text is read, anything else counts none.
-    usersReferred: wholeNumber(state.usersReferred),
+    usersReferred: wholeNumberPart(state.usersReferred),
   })
   if (!isTruthy(user.claimed_email)) {
     cards.push({ key: 'email', amount: 50, title: 'emailAddress', subtitle: 'emailAddressInfo', action: { kind: 'claim', claim: 'claimEmail', label: COLLECT } })

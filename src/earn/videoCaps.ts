@@ -1,3 +1,4 @@
+import { NO_DATE, PREFERENCES, typedPreferences } from '@/core/preferences'
 import type { PreferencesPort } from '@/platform'
 
 // The per-phone cap on rewarded videos: each capped provider keeps, in the preference store, the
@@ -8,12 +9,11 @@ import type { PreferencesPort } from '@/platform'
 export type CappedVideoProvider = 'tapjoy' | 'applovin'
 
 export const VIDEO_WINDOW_MS = 86_400_000
-export const NO_DATE = 'no_date'
 
-export const VIDEO_KEYS: Record<CappedVideoProvider, { date: string; count: string }> = {
-  tapjoy: { date: 'tapjoyVideosDate', count: 'tapjoyVideosCount' },
-  applovin: { date: 'applovinVideosDate', count: 'applovinVideosCount' },
-}
+const VIDEO_KEYS = {
+  tapjoy: { date: PREFERENCES.tapjoyVideosDate, count: PREFERENCES.tapjoyVideosCount },
+  applovin: { date: PREFERENCES.applovinVideosDate, count: PREFERENCES.applovinVideosCount },
+} as const satisfies Record<CappedVideoProvider, unknown>
 
 /** A provider's `limit`: a number above 0 (or its text) is the cap; anything else is 0, no cap. */
 export function readLimit(value: unknown): number {
@@ -66,11 +66,12 @@ export async function videoEntryTest(
   now: number,
 ): Promise<EntryTestResult> {
   const keys = VIDEO_KEYS[provider]
+  const stored = typedPreferences(preferences)
   let dateText: unknown
   let count: number
   try {
-    dateText = await preferences.get(keys.date, NO_DATE)
-    count = readCount(await preferences.get(keys.count, 0))
+    dateText = await stored.get(keys.date)
+    count = readCount(await stored.get(keys.count))
   } catch {
     return { allowed: true, count: 0 }
   }
@@ -96,18 +97,19 @@ export interface TapUpdate {
  */
 export async function videoTapUpdate(preferences: PreferencesPort, provider: CappedVideoProvider, now: number): Promise<TapUpdate> {
   const keys = VIDEO_KEYS[provider]
+  const stored = typedPreferences(preferences)
   const nowText = windowDateText(now)
   let dateText: unknown
   let count: number
   try {
-    dateText = await preferences.get(keys.date, NO_DATE)
-    count = readCount(await preferences.get(keys.count, 0))
+    dateText = await stored.get(keys.date)
+    count = readCount(await stored.get(keys.count))
   } catch {
     return { open: false, written: Promise.resolve() }
   }
   const startWindow = async (): Promise<void> => {
-    await preferences.put(keys.date, nowText)
-    await preferences.put(keys.count, 1)
+    await stored.put(keys.date, nowText)
+    await stored.put(keys.count, 1)
   }
   if (dateText === NO_DATE) {
     try {
@@ -117,7 +119,7 @@ export async function videoTapUpdate(preferences: PreferencesPort, provider: Cap
     }
     return { open: true, written: Promise.resolve() }
   }
-  const written = insideWindow(dateText, now) ? preferences.put(keys.count, count + 1) : startWindow()
+  const written = insideWindow(dateText, now) ? stored.put(keys.count, count + 1) : startWindow()
   return { open: true, written: written.catch(() => undefined) }
 }
 

@@ -3,9 +3,14 @@ import { config } from '@/config'
 import { generateColorFromString } from '@/core/helpers'
 import { isObject } from '@/core/outcome'
 import decoration from '@/assets/img/shop/decor/card-decoration.svg'
-import { backgroundPicture, type CardBackground } from '@/shop/backgrounds'
-import { NEUTRAL_GRADIENT, serviceGradient } from '@/shop/colours'
-import type { CouponCategoryDetails, RedeemableCategory } from '@/shop/types'
+import {
+  backgroundPicture,
+  NEUTRAL_GRADIENT,
+  serviceGradient,
+  type CardBackground,
+  type CouponCategoryDetails,
+  type RedeemableCategory,
+} from '@/shop'
 import { cssUrl } from '@/ui/cssUrl'
 import type {
   CouponTransactionRecord,

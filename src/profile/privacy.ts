@@ -56,7 +56,7 @@ async function update(change: PrivacyChange): Promise<void> {
   const outcome = await settle(api.updatePrivacy(change.userId, change.status))
   const store = useCentralStore()
   // The record may belong to someone else by now; then nothing of this change lands in it.
-  const sameUser = store.isLoggedIn && String(store.userData.id ?? '') === String(change.userId)
+  const sameUser = store.isLoggedIn && String(store.signedInId) === String(change.userId)
   if (outcome.kind === 'answer') {
     if (!sameUser) return
     store.userData.privacy_status = change.status

@@ -6,7 +6,7 @@ import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
 import { FAKE_DEFAULTS } from '@/platform/fake'
 import { GOOGLE_LOADING_TEXT, SIGN_IN_FAILED, UNREADABLE_ANSWER } from './signIn'
-import { WEB_LOGIN_PENDING_KEY } from './webLogin'
+import { PREFERENCES } from '@/core/preferences'
 import {
   createSessionHarness,
   demoUser,
@@ -22,6 +22,8 @@ import {
   waitForRoute,
   type SessionHarness,
 } from './testing'
+
+const WEB_LOGIN_PENDING_KEY = PREFERENCES.webLoginPending.key
 
 const TOKEN = jwt({ id: 7 })
 const signedInAnswer = envelope([{ token: TOKEN, user: demoUser }])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import en from '@/i18n/locales/en.json'
-import { WEB_LOGIN_PENDING_KEY } from './webLogin'
+import { PREFERENCES } from '@/core/preferences'
 import {
   createSessionHarness,
   demoUser,
@@ -15,6 +15,8 @@ import {
   typeInto,
   type SessionHarness,
 } from './testing'
+
+const WEB_LOGIN_PENDING_KEY = PREFERENCES.webLoginPending.key
 
 // A Steam sign-in that is still waiting for its return is forgotten once the user has signed in
 // another way or signed out: a return that comes late cannot switch the account.

@@ -7,7 +7,8 @@ import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
 import { ApiError } from '@/core/http'
 import { firstOf, settle, type Outcome } from '@/core/outcome'
-import { applyTourPreference, TOKEN_KEY, useCentralStore, type CentralStore } from '@/core/store'
+import { SESSION_TOKEN } from '@/core/preferences'
+import { applyTourPreference, useCentralStore, type CentralStore } from '@/core/store'
 import { isUserRecord, type ApiAnswer, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
@@ -93,7 +94,7 @@ export async function completeSignIn(result: LoginResult, store: CentralStore, r
   // Signed in another way: a Steam sign-in still waiting for its return must not switch the account.
   const forgotten = forgetWebLoginPending()
   try {
-    await usePlatform().secureStorage.put(TOKEN_KEY, result.token)
+    await usePlatform().secureStorage.put(SESSION_TOKEN.key, result.token)
   } catch (error) {
     handleError(error)
     return
@@ -166,7 +167,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
 
   /** A failed return must not leave a token without a user behind. */
   async function dropSession(): Promise<void> {
-    await platform.secureStorage.delete(TOKEN_KEY).catch((error: unknown) => console.log(error))
+    await platform.secureStorage.delete(SESSION_TOKEN.key).catch((error: unknown) => console.log(error))
     store.clearToken()
     store.setIsLoggedIn(false)
   }
@@ -187,7 +188,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
       if (!token) return
 
       try {
-        await platform.secureStorage.put(TOKEN_KEY, token)
+        await platform.secureStorage.put(SESSION_TOKEN.key, token)
       } catch (error) {
         handleError(error)
         return

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { config } from '@/config'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
-import { installWebLoginHandler, markWebLoginPending, receiveWebLoginReturn, WEB_LOGIN_PENDING_KEY } from './webLogin'
+import { PREFERENCES } from '@/core/preferences'
+import { installWebLoginHandler, markWebLoginPending, receiveWebLoginReturn } from './webLogin'
+
+const WEB_LOGIN_PENDING_KEY = PREFERENCES.webLoginPending.key
 
 const RETURN = 'prizemint://steam-login?token=t'
 

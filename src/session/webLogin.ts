@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { bus } from '@/core/eventBus'
+import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { usePlatform, type Platform } from '@/platform'
 import { hasScheme } from './returnUrl'
 
@@ -7,8 +8,6 @@ import { hasScheme } from './returnUrl'
 // started by it. Anyone can open a URL of that scheme, so a return is taken only while a Steam
 // sign-in that this app started is pending, and only once. The mark lives in the preferences so
 // that it survives the app being closed while the browser was open.
-
-export const WEB_LOGIN_PENDING_KEY = 'webLoginPending'
 
 export type WebLoginHandler = (url: string) => unknown
 
@@ -18,11 +17,11 @@ let queue: Promise<void> = Promise.resolve()
 
 /** Notes that a Steam sign-in has started now. */
 export function markWebLoginPending(now: number = Date.now()): Promise<void> {
-  return usePlatform().preferences.put(WEB_LOGIN_PENDING_KEY, now)
+  return typedPreferences().put(PREFERENCES.webLoginPending, now)
 }
 
 export function clearWebLoginPending(): Promise<void> {
-  return usePlatform().preferences.delete(WEB_LOGIN_PENDING_KEY)
+  return typedPreferences().delete(PREFERENCES.webLoginPending)
 }
 
 /**
@@ -45,11 +44,11 @@ export function forgetWebLoginOnSignOut(): void {
 
 /** Takes the pending mark: answers whether a sign-in was pending and still fresh. */
 async function takePending(now: number): Promise<boolean> {
-  const preferences = usePlatform().preferences
-  const value = await preferences.get(WEB_LOGIN_PENDING_KEY, '')
+  const preferences = typedPreferences()
+  const value = await preferences.get(PREFERENCES.webLoginPending)
   if (value === '' || value === null) return false
   // One return per started sign-in, whatever its age.
-  await preferences.delete(WEB_LOGIN_PENDING_KEY)
+  await preferences.delete(PREFERENCES.webLoginPending)
   const started = Number(value)
   return Number.isFinite(started) && now >= started && now - started <= config.webLoginPendingMs
 }

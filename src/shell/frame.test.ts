@@ -4,7 +4,7 @@ import { bus } from '@/core/eventBus'
 import { createShellHarness } from './testing'
 import Header from './Header.vue'
 import Navigation from './Navigation.vue'
-import SplashScreen from './SplashScreen.vue'
+import SplashScreen from '@/ui/SplashScreen.vue'
 
 afterEach(() => {
   bus.all.clear()

@@ -155,8 +155,8 @@ describe('with the store reloading the record', () => {
     const onSuccess = vi.fn()
     const pull = usePullToRefresh({
       enabled: ref(true),
-      userId: () => store.userData.id,
-      reload: (id) => store.refreshUserData(id as number),
+      userId: () => store.signedInId,
+      reload: (id) => store.refreshUserData(id),
       onSuccess,
       onFailure: vi.fn(),
       scrollTop: () => 0,

@@ -1,4 +1,5 @@
 import { reactive, ref, type Ref } from 'vue'
+import type { Id } from '@/core/api'
 
 // Pull-to-refresh of the profile and rewards screens: pulling the page down from its top past
 // 150 px arms the gesture, and letting go reloads the user record.
@@ -38,12 +39,12 @@ export interface IndicatorState {
 
 export interface PullToRefreshOptions {
   enabled: Ref<boolean>
-  userId: () => string | number | undefined
+  userId: () => Id
   /**
    * Reloads the user record; rejects when the reload fails, answers false when the session
    * expired meanwhile (the expiry handling has told the user and signs out).
    */
-  reload: (id: string | number | undefined) => Promise<boolean>
+  reload: (id: Id) => Promise<boolean>
   onSuccess: () => void
   onFailure: (error: unknown) => void
   /** The page's vertical scroll offset. */

@@ -3,10 +3,10 @@ import type { Platform, PushData } from '@/platform'
 import type { EventBus } from '@/core/eventBus'
 import type { CentralStore } from '@/core/store'
 import type { ApiService } from '@/core/api'
-import type { UserRecord } from '@/core/types'
 import { settleWithin, withTimeout } from '@/core/withTimeout'
 import { REQUEST_TIMEOUT_MS } from '@/core/http'
 import { isTruthy } from '@/core/flags'
+import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { SessionRestoreError } from '@/core/store'
 import { routesInstalled } from '@/core/router'
 import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
@@ -20,7 +20,6 @@ import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/c
 
 export const NO_NETWORK_MESSAGE = 'We are sorry but this application requires an internet connection.'
 export const PUSH_TOPIC = 'mobile_all'
-export const LAST_BIRTHDAY_UPDATE_KEY = 'lastBirthdayUpdate'
 
 /** The device and language services the start-up runs. */
 export interface StartupServices {
@@ -91,11 +90,9 @@ function attempt<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-const hasId = (user: UserRecord): boolean => user.id !== undefined && user.id !== null && user.id !== '' && user.id !== 0
-
 /** Fetches the device's push token and uploads it for the signed-in user; failures are ignored. */
 export function updatePushToken(ctx: Pick<StartupContext, 'platform' | 'store' | 'api'>): void {
-  const id = ctx.store.userData.id
+  const id = ctx.store.signedInId
   ctx.platform.push
     .getToken()
     .then((token) => ctx.api.updatePushToken(String(id), token))
@@ -186,7 +183,7 @@ async function mainSequence(ctx: StartupContext, background: BackgroundWork): Pr
 
   // 2. Push hooks, then the native version code.
   platform.push.onTokenRefresh(() => {
-    if (hasId(store.userData)) updatePushToken(ctx)
+    if (store.signedInId !== '') updatePushToken(ctx)
   })
   platform.push.onMessage((message) => services.processPushMessage(message, platform))
   const versionCode = await bounded(attempt(() => platform.app.getVersionCode()), 'The native version code')
@@ -207,16 +204,16 @@ async function mainSequence(ctx: StartupContext, background: BackgroundWork): Pr
 
   // 5. The language, and the version of a user already known; a failure takes the failure path.
   //    The device services, which show nothing and never fail, wait for the first screen.
-  const idAtServices = store.userData.id
+  const idAtServices = store.signedInId
   await Promise.all([
     bounded(attempt(() => services.setupLanguage()), 'The language set-up'),
-    ...(hasId(store.userData) && idAtServices !== undefined ? [attempt(() => api.saveAppVersion(idAtServices))] : []),
+    ...(idAtServices !== '' ? [attempt(() => api.saveAppVersion(idAtServices))] : []),
   ])
 
   // 6. Device metadata of a user whose record has arrived by now, after the device services it
   //    reads (the attribution start keeps the media source).
-  const idAtMeta = store.userData.id
-  if (hasId(store.userData) && idAtMeta !== undefined) {
+  const idAtMeta = store.signedInId
+  if (idAtMeta !== '') {
     await background.deviceServices()
     await withTimeout(attempt(() => services.sendUserMeta(idAtMeta)), metadataLimitMs(timeouts), 'The device metadata upload')
   }
@@ -237,14 +234,14 @@ async function redirectAfterStartup(ctx: StartupContext): Promise<void> {
   const user = store.userData
   // The rules read a signed-in user's record. Before the restore has delivered one there is
   // nothing to judge: the route table arrives with the restore and the guard picks the screen.
-  if (!hasId(user)) return
+  if (store.signedInId === '') return
   if (shouldRedirectToFinishRegistration(user)) {
     await router.push('/finish_registration')
     return
   }
   let lastUpdate: string | number | boolean | null
   try {
-    lastUpdate = await withTimeout(attempt(() => platform.preferences.get(LAST_BIRTHDAY_UPDATE_KEY, '')), ctx.timeouts.serviceMs, 'The preference read')
+    lastUpdate = await withTimeout(attempt(() => typedPreferences(platform.preferences).get(PREFERENCES.lastBirthdayUpdate)), ctx.timeouts.serviceMs, 'The preference read')
   } catch {
     return
   }

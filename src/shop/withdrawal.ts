@@ -5,6 +5,7 @@ import { isStoredTrue } from '@/core/flags'
 import { handleError, maxToast } from '@/core/helpers'
 import { ApiError } from '@/core/http'
 import { settle, type Outcome } from '@/core/outcome'
+import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { routeWithState } from '@/core/routes'
 import type { CentralStore } from '@/core/store'
 import type { CartItem, CartType } from '@/core/types'
@@ -74,8 +75,9 @@ function storedTime(value: unknown): number | undefined {
 
 /** Whether the rating question is due: not switched off, and not postponed within 7 whole days. */
 export async function rateQuestionDue(preferences: PreferencesPort, now: number): Promise<boolean> {
-  const show = await preferences.get('showRateDialog', true)
-  const later = storedTime(await preferences.get('rateLaterDate', 0))
+  const stored = typedPreferences(preferences)
+  const show = await stored.get(PREFERENCES.showRateDialog)
+  const later = storedTime(await stored.get(PREFERENCES.rateLaterDate))
   const postponed = later !== undefined && Math.trunc((now - later) / DAY_MS) < RATE_POSTPONE_DAYS
   return isStoredTrue(show) && !postponed
 }
@@ -101,11 +103,12 @@ export async function showWithdrawDialog(message: string, { platform, t, now = D
   }
   const answer = await platform.dialogs.confirm(`${message}${t('leaveReview')}`, title, [t('later'), t('yes'), t('dontAskMeAgain')]).catch(() => 0)
   const ignore = () => undefined
-  if (answer === 1) await platform.preferences.put('rateLaterDate', new Date(now()).toISOString()).catch(ignore)
+  const stored = typedPreferences(platform.preferences)
+  if (answer === 1) await stored.put(PREFERENCES.rateLaterDate, new Date(now()).toISOString()).catch(ignore)
   else if (answer === 2) {
-    await platform.preferences.put('showRateDialog', false).catch(ignore)
+    await stored.put(PREFERENCES.showRateDialog, false).catch(ignore)
     await platform.app.openStorePage(config.storePageLink).catch(ignore)
-  } else if (answer === 3) await platform.preferences.put('showRateDialog', false).catch(ignore)
+  } else if (answer === 3) await stored.put(PREFERENCES.showRateDialog, false).catch(ignore)
 }
 
 export interface WithdrawDeps extends DialogDeps {
@@ -121,9 +124,8 @@ export const withdrawalBusy = shared.busy
 const mayHaveArrived = (error: unknown): boolean => !(error instanceof ApiError) || error.status === undefined || error.status === 0
 
 async function reloadUser(store: CentralStore): Promise<void> {
-  const id = store.userData.id
-  if (id === undefined || id === null || id === '') return
-  await store.refreshUserData(id as string | number).catch(() => undefined)
+  if (store.signedInId === '') return
+  await store.refreshUserData(store.signedInId).catch(() => undefined)
 }
 
 async function send(deps: WithdrawDeps): Promise<void> {
@@ -140,7 +142,7 @@ async function send(deps: WithdrawDeps): Promise<void> {
     maxToast(t('noItems'))
     return
   }
-  const userId = store.userData.id as string | number
+  const userId = store.signedInId
   const request = withdrawalRequest(type, items)
   let call: Promise<Outcome<null>>
   switch (request.kind) {

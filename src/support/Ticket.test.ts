@@ -4,7 +4,10 @@ import type { FakeAnswer } from '@/core/testing'
 import { api } from '@/core/api'
 import en from '@/i18n/locales/en.json'
 import { createSessionHarness, mountAt, requestsTo, settle, toasts, type SessionHarness } from '@/session/testing'
-import { LAST_SUPPORT_ATTEMPT_KEY, TICKET_COOLDOWN_MS } from './ticketRules'
+import { PREFERENCES } from '@/core/preferences'
+import { TICKET_COOLDOWN_MS } from './ticketRules'
+
+const LAST_SUPPORT_ATTEMPT_KEY = PREFERENCES.lastSupportAttempt.key
 
 const NOW = new Date('2026-03-02T10:00:00Z').getTime()
 const SUBJECT = 'Offer not credited'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { NO_ATTEMPT, TICKET_COOLDOWN_MS, recordEmailOf, sentTooRecently, ticketEmail, ticketProblem } from './ticketRules'
+import { NO_ATTEMPT } from '@/core/preferences'
+import { TICKET_COOLDOWN_MS, recordEmailOf, sentTooRecently, ticketEmail, ticketProblem } from './ticketRules'
 import type { TicketForm } from './types'
 
 const form = (patch: Partial<TicketForm>): TicketForm => ({

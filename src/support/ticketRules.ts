@@ -1,3 +1,4 @@
+import { NO_ATTEMPT } from '@/core/preferences'
 import type { UserRecord } from '@/core/types'
 import type { TicketForm } from './types'
 
@@ -5,8 +6,6 @@ import type { TicketForm } from './types'
 // tickets sent from this phone (kept in the preferences, so it holds for every account).
 
 export const TICKET_COOLDOWN_MS = 300_000
-export const LAST_SUPPORT_ATTEMPT_KEY = 'lastSupportAttempt'
-export const NO_ATTEMPT = 'no_attempt'
 
 export const MIN_SUBJECT_LENGTH = 5
 export const MIN_MESSAGE_LENGTH = 30

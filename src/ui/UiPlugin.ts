@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import UIInput from './UIInput.vue'
 import UIAutosizedInput from './UIAutosizedInput.vue'
-import SplashScreen from '@/shell/SplashScreen.vue'
+import SplashScreen from './SplashScreen.vue'
 import { vClickOutside } from './clickOutside'
 
 // The app's own UI plug-in: the shared inputs and the loading overlay as global components, and
