@@ -1,4 +1,4 @@
-import { DEMO, dismissSkinWarning, expect, hashOf, headerBalance, tabTo, test, type Page } from './fixtures'
+import { DEMO, dismissSkinWarning, expect, hashOf, headerBalance, tabTo, test, type Locator, type Page } from './fixtures'
 
 // The cart sheet against the stand-in: a withdrawal takes the credits the service's own price
 // says, and a refusal leaves the cart as it was.
@@ -47,4 +47,39 @@ test('a withdrawal the service refuses sends once, keeps the cart and shows why'
   await expect(sheet.getByRole('button', { name: /Buy/ })).toBeEnabled()
   expect(withdrawals(await standIn.requests())).toHaveLength(1)
   await expect(sheet.getByText('1 item')).toBeVisible()
+})
+
+/** A real finger on the phone's screen: touch start, moves in steps, touch end (not mouse events). */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (step: number) => [{ x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let step = 1; step <= 8; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+async function centreOf(area: Locator): Promise<{ x: number; y: number }> {
+  const box = (await area.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+const heightOf = async (area: Locator): Promise<number> => Math.round((await area.boundingBox())?.height ?? 0)
+
+test('a downward swipe on the header of the expanded sheet collapses it, and it stays open', async ({ signedInPage: page }) => {
+  await addSkin(page, /AK-47 \| Redline/)
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  await expect.poll(() => heightOf(sheet)).toBe(350)
+  const screenHeight = page.viewportSize()!.height
+
+  const middle = await centreOf(sheet)
+  await swipe(page, middle, { x: middle.x, y: middle.y - 200 })
+  await expect.poll(() => heightOf(sheet)).toBe(screenHeight)
+
+  const header = await centreOf(sheet.getByRole('heading', { name: 'Cart' }))
+  await swipe(page, header, { x: header.x, y: header.y + 200 })
+  await expect.poll(() => heightOf(sheet)).toBe(350)
+  await page.waitForTimeout(400)
+  await expect(sheet).toBeVisible()
+  expect(await heightOf(sheet)).toBe(350)
 })
