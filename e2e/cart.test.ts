@@ -83,3 +83,18 @@ test('a downward swipe on the header of the expanded sheet collapses it, and it 
   await expect(sheet).toBeVisible()
   expect(await heightOf(sheet)).toBe(350)
 })
+
+test('the sheet closes when the app changes screen beneath it (the offline screen)', async ({ signedInPage: page, context, standIn }) => {
+  await addSkin(page, /AK-47 \| Redline/)
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  await expect(sheet).toBeVisible()
+  await context.setOffline(true)
+  await expect.poll(() => hashOf(page)).toBe('#/offline')
+  await expect(sheet).toBeHidden()
+  await context.setOffline(false)
+  // "Try again" is the offline screen's own: a tap on it reconnects and sends no order.
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/')
+  await expect(sheet).toBeHidden()
+  expect(withdrawals(await standIn.requests())).toEqual([])
+})
