@@ -98,3 +98,16 @@ test('the sheet closes when the app changes screen beneath it (the offline scree
   await expect(sheet).toBeHidden()
   expect(withdrawals(await standIn.requests())).toEqual([])
 })
+
+test('browser back closes the open sheet and the screen beneath stays', async ({ signedInPage: page }) => {
+  await addSkin(page, /AK-47 \| Redline/)
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  await expect(sheet).toBeVisible()
+  await page.goBack()
+  await expect(sheet).toBeHidden()
+  await page.waitForTimeout(300)
+  expect(hashOf(page)).toBe('#/shop')
+  // The next back is the screen's own again.
+  await page.goBack()
+  await expect.poll(() => hashOf(page)).toBe('#/')
+})

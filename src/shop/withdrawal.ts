@@ -17,7 +17,9 @@ import type { CryptoPackage } from './types'
 // Sending the cart as one withdrawal, by cart type, and the success dialog with its rating
 // question. The busy flag lives here, not in the sheet: closing and reopening the sheet while a
 // request runs cannot send a second one, and an outcome that comes after the sheet closed is
-// still applied.
+// still applied. Where the sheet leads to another screen it closes once that screen is in: in the
+// browser the sheet's history entry then stays under it, rather than being stepped back from
+// while the router pushes the new one.
 
 /** A game-store item has no withdrawal request of its own; it is refused with this text. */
 export const GAME_STORE_REFUSAL = 'Something went wrong'
@@ -157,8 +159,8 @@ async function send(deps: WithdrawDeps): Promise<void> {
       call = settle(api.withdrawKinguin({ userId, ...request.body } as Parameters<typeof api.withdrawKinguin>[0]))
       break
     case 'crypto':
-      bus.emit('closeCart')
       await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
+      bus.emit('closeCart')
       return
     case 'unsupported':
       maxToast(GAME_STORE_REFUSAL)
@@ -170,9 +172,9 @@ async function send(deps: WithdrawDeps): Promise<void> {
   switch (outcome.kind) {
     case 'answer': {
       store.resetCart()
-      bus.emit('closeCart')
       const message = request.kind === 'games' ? t('youWillReceive') : (outcome.messages[0] ?? '')
-      void router.push('/')
+      await router.push('/')
+      bus.emit('closeCart')
       void showWithdrawDialog(message, deps)
       // The header shows the balance the service now holds.
       await reloadUser(store)
