@@ -34,7 +34,7 @@ test('a skin withdrawn from the cart takes its price off the balance', async ({ 
   await expect(page.getByRole('button', { name: 'Cart' })).not.toContainText('1')
 })
 
-test('a withdrawal the service refuses sends once, keeps the cart and shows why', async ({ signedInPage: page, standIn }) => {
+test('a withdrawal the service refuses sends once, keeps the cart, shows why and reads the balance again', async ({ signedInPage: page, standIn }) => {
   await addSkin(page, /AK-47 \| Redline/)
   const sheet = page.getByRole('dialog', { name: 'Cart' })
   // The balance falls after the app has read it.
@@ -44,7 +44,8 @@ test('a withdrawal the service refuses sends once, keeps the cart and shows why'
   await buy.dblclick()
   await expect(sheet.getByRole('button', { name: 'Processing your order' })).toBeDisabled()
   await expect(page.getByText('You do not have enough credits for this withdrawal.')).toBeVisible()
-  await expect(sheet.getByRole('button', { name: /Buy/ })).toBeEnabled()
+  await expect(headerBalance(page, '100')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: 'Need more credits?' })).toBeEnabled()
   expect(withdrawals(await standIn.requests())).toHaveLength(1)
   await expect(sheet.getByText('1 item')).toBeVisible()
 })
@@ -110,4 +111,30 @@ test('browser back closes the open sheet and the screen beneath stays', async ({
   // The next back is the screen's own again.
   await page.goBack()
   await expect.poll(() => hashOf(page)).toBe('#/')
+})
+
+test('a withdrawal whose answer is lost with the connection ends with the record read again, charged once', async ({ signedInPage: page, standIn }) => {
+  await tabTo(page, '#/shop').click()
+  await dismissSkinWarning(page)
+  await page.getByRole('tab', { name: 'SkinBaron' }).click()
+  await page.locator('.coupons').getByRole('button', { name: /€25\b/ }).click()
+  await page.getByRole('button', { name: 'Cart' }).click()
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  const path = `/v1/shop_redeemables/actions/withdraw/${DEMO.id}`
+  // The service takes the order, then the connection drops before any answer.
+  await standIn.script({ method: 'POST', path, dropAnswer: true })
+  await sheet.getByRole('button', { name: /Buy/ }).click()
+
+  // Chromium sends the POST again on a fresh connection; the service answers it as the first.
+  const success = page.getByRole('dialog', { name: 'Withdraw successful' })
+  await expect(success).toBeVisible()
+  await success.getByRole('button', { name: 'Later' }).click()
+  const balance = 12500 - 2780
+  const demo = async () => (await standIn.state()).users.find((user) => user.id === DEMO.id)?.balance
+  expect(await demo()).toBe(balance)
+  await expect(headerBalance(page, balance.toLocaleString('en-US'))).toBeVisible()
+  const requests = await standIn.requests()
+  const lastOrder = requests.map((request) => request.method === 'POST' && request.path === path).lastIndexOf(true)
+  expect(requests.slice(lastOrder).some((request) => request.method === 'GET' && request.path === `/v1/user/${DEMO.id}`)).toBe(true)
+  await expect(page.getByRole('button', { name: 'Cart' })).not.toContainText('1')
 })

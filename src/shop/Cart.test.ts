@@ -186,9 +186,9 @@ describe('the outcome of a withdrawal', () => {
   })
 
   it.each([
-    ['network failure', { networkError: true } as FakeAnswer, en.couldNotReconnect, true],
-    ['server error', { status: 500, body: { is_error: 1, messages: ['Broken'], response: [] } } as FakeAnswer, 'Broken', false],
-  ])('a %s is shown and keeps the cart; without any answer the record is reloaded first', async (_name, answer, text, reload) => {
+    ['network failure', { networkError: true } as FakeAnswer, en.couldNotReconnect],
+    ['server error', { status: 500, body: { is_error: 1, messages: ['Broken'], response: [] } } as FakeAnswer, 'Broken'],
+  ])('a %s is shown and keeps the cart', async (_name, answer, text) => {
     carts.games()
     server.answerOnce({ method: 'POST' }, answer)
     await openSheet()
@@ -197,11 +197,31 @@ describe('the outcome of a withdrawal', () => {
     await flushPromises()
     expect(toasts).toEqual([text])
     expect(harness.store.cartItems).toHaveLength(1)
-    expect(server.requests.some((request) => request.method === 'GET' && request.url === '/v1/user/7')).toBe(reload)
     expect(button().attributes('disabled')).toBeUndefined()
   })
 
-  it('does nothing more after a session expiry', async () => {
+  // The service may have taken the order whatever came back (an answer lost with the connection,
+  // a repeat the browser sent by itself answered as a refusal).
+  it.each([
+    ['a success', ok(), false],
+    ['a refusal', refused('Some of the selected items are no longer available.'), true],
+    ['a network failure', { networkError: true } as FakeAnswer, true],
+    ['a time-out answer', { status: 504, body: { is_error: 1, messages: ['Gateway Timeout'], response: [] } } as FakeAnswer, true],
+  ])('after %s the record is read again, and the balance and the button follow it', async (_name, answer, cartStays) => {
+    fill('coupons', [{ package_id: 'p', platform: 'skinbaron', value: 1000 }], 5000)
+    server.answerOnce({ method: 'POST' }, answer)
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [{ id: 7, username: 'demo', balance: 400 }] } })
+    await openSheet()
+    await button().trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(server.requests.map((request) => `${request.method} ${request.url}`).slice(-2)).toEqual(['POST /v1/shop_redeemables/actions/withdraw/7', 'GET /v1/user/7'])
+    expect(harness.store.userData.balance).toBe(400)
+    expect(harness.store.cartItems).toHaveLength(cartStays ? 1 : 0)
+    if (cartStays) expect(button().text()).toBe(en.needMoreCredits)
+  })
+
+  it('does nothing more after a session expiry, and reads no record', async () => {
     carts.coupons()
     server.answerOnce({ method: 'POST' }, { status: 401, body: { is_error: 1, messages: ['Unauthorized'], response: [] } })
     await openSheet()
@@ -209,6 +229,7 @@ describe('the outcome of a withdrawal', () => {
     await flushPromises()
     expect(harness.store.cartItems).toHaveLength(1)
     expect(harness.platform.dialogs.confirm).not.toHaveBeenCalled()
+    expect(server.requests.some((request) => request.method === 'GET' && request.url.startsWith('/v1/user/'))).toBe(false)
   })
 
   it('sends one request for a double tap, and for a tap on a sheet reopened meanwhile; a late success still empties the cart', async () => {

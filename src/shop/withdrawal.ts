@@ -3,7 +3,6 @@ import { api } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { isStoredTrue } from '@/core/flags'
 import { handleError, maxToast } from '@/core/helpers'
-import { ApiError } from '@/core/http'
 import { settle, type Outcome } from '@/core/outcome'
 import { routeWithState } from '@/core/routes'
 import type { CentralStore } from '@/core/store'
@@ -119,9 +118,6 @@ export interface WithdrawDeps extends DialogDeps {
 const shared = useBusy()
 export const withdrawalBusy = shared.busy
 
-/** A failure after which the service may have taken the order: no answer came at all. */
-const mayHaveArrived = (error: unknown): boolean => !(error instanceof ApiError) || error.status === undefined || error.status === 0
-
 async function reloadUser(store: CentralStore): Promise<void> {
   const id = store.userData.id
   if (id === undefined || id === null || id === '') return
@@ -169,6 +165,8 @@ async function send(deps: WithdrawDeps): Promise<void> {
       return
   }
   const outcome = await call
+  // After a session expiry the sign-out has taken over.
+  if (outcome.kind === 'expired') return
   switch (outcome.kind) {
     case 'answer': {
       store.resetCart()
@@ -176,8 +174,6 @@ async function send(deps: WithdrawDeps): Promise<void> {
       await router.push('/')
       bus.emit('closeCart')
       void showWithdrawDialog(message, deps)
-      // The header shows the balance the service now holds.
-      await reloadUser(store)
       break
     }
     case 'refusal':
@@ -185,12 +181,12 @@ async function send(deps: WithdrawDeps): Promise<void> {
       break
     case 'failure':
       handleError(outcome.error)
-      // The order may have gone through: judge a retry against the balance as it now is.
-      if (mayHaveArrived(outcome.error)) await reloadUser(store)
-      break
-    case 'expired':
       break
   }
+  // Whatever the outcome, the service may hold another balance than the app (an order taken whose
+  // answer was lost, a repeat the browser sent on its own): the header and the sheet's button
+  // follow the record as the service now holds it.
+  await reloadUser(store)
 }
 
 /** Sends the cart; a tap while a withdrawal runs, from this sheet or an earlier one, does nothing. */
