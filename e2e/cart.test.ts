@@ -138,3 +138,15 @@ test('a withdrawal whose answer is lost with the connection ends with the record
   expect(requests.slice(lastOrder).some((request) => request.method === 'GET' && request.path === `/v1/user/${DEMO.id}`)).toBe(true)
   await expect(page.getByRole('button', { name: 'Cart' })).not.toContainText('1')
 })
+
+test('a withdrawal whose record read fails reads it again at the next change of screen', async ({ signedInPage: page, standIn }) => {
+  await addSkin(page, /AK-47 \| Redline/)
+  await standIn.script({ method: 'GET', path: `/v1/user/${DEMO.id}`, status: 500 })
+  await page.getByRole('dialog', { name: 'Cart' }).getByRole('button', { name: /Buy/ }).click()
+  const success = page.getByRole('dialog', { name: 'Withdraw successful' })
+  await success.getByRole('button', { name: 'Later' }).click()
+  await expect.poll(async () => (await standIn.requests()).filter((request) => request.path === `/v1/user/${DEMO.id}` && request.status === 500).length).toBe(1)
+  await expect(headerBalance(page, '12,500')).toBeVisible()
+  await tabTo(page, '#/shop').click()
+  await expect(headerBalance(page, '7,850')).toBeVisible()
+})

@@ -18,6 +18,8 @@ const TOUR_KEY = 'shouldDisplayTour'
 
 export interface CentralState {
   userData: UserRecord
+  /** The record is known to be behind the service (a reload after a withdrawal failed). */
+  userDataStale: boolean
   token: string
   isLoggedIn: boolean
   appVersion: string
@@ -54,6 +56,7 @@ function userIdOf(token: string): unknown {
 
 const initialState = (): CentralState => ({
   userData: {},
+  userDataStale: false,
   token: '',
   isLoggedIn: false,
   appVersion: '',
@@ -85,10 +88,16 @@ export const useCentralStore = defineStore('central', {
   actions: {
     setUserData(record: UserRecord): Promise<void> {
       this.userData = record
+      this.userDataStale = false
       return Promise.resolve()
     },
     clearUserData() {
       this.userData = {}
+      this.userDataStale = false
+    },
+    /** The service holds another record than the app: it is read again at the next chance. */
+    markUserDataStale() {
+      this.userDataStale = true
     },
     setToken(token: string) {
       this.token = token
@@ -252,6 +261,19 @@ export const useCentralStore = defineStore('central', {
       return true
     },
 
+    /**
+     * Reads the record again when it is known to be behind, one read at a time; a failed read
+     * leaves it marked for the next chance (the shell asks at every change of screen).
+     */
+    refreshStaleUserData(): Promise<void> {
+      const id = this.userData.id
+      if (!this.userDataStale || staleReload || id === undefined || id === null || id === '') return staleReload ?? Promise.resolve()
+      staleReload = this.refreshUserData(id as string | number)
+        .then(() => undefined, () => undefined)
+        .finally(() => (staleReload = undefined))
+      return staleReload
+    },
+
     /** Asks for the stored token to be deleted, without waiting for it. */
     removeSharedPreferences(): Promise<void> {
       void usePlatform()
@@ -279,6 +301,9 @@ export const useCentralStore = defineStore('central', {
 })
 
 export type CentralStore = ReturnType<typeof useCentralStore>
+
+// The read of a record known to be behind, while it runs.
+let staleReload: Promise<void> | undefined
 
 /** Cart identity compares the records themselves, not their reactive wrappers. */
 function toRawItem(item: CartItem): CartItem {

@@ -221,6 +221,19 @@ describe('the outcome of a withdrawal', () => {
     if (cartStays) expect(button().text()).toBe(en.needMoreCredits)
   })
 
+  it('a success whose record read fails leaves the record marked as behind the service', async () => {
+    carts.coupons()
+    server.answerOnce({ method: 'POST' }, ok())
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { networkError: true })
+    await openSheet()
+    await button().trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(harness.store.cartItems).toEqual([])
+    expect(harness.store.userDataStale).toBe(true)
+    expect(harness.store.userData.balance).toBe(100000)
+  })
+
   it('does nothing more after a session expiry, and reads no record', async () => {
     carts.coupons()
     server.answerOnce({ method: 'POST' }, { status: 401, body: { is_error: 1, messages: ['Unauthorized'], response: [] } })

@@ -118,10 +118,11 @@ export interface WithdrawDeps extends DialogDeps {
 const shared = useBusy()
 export const withdrawalBusy = shared.busy
 
+/** Reads the record again; when that fails it stays marked, and the next screen change reads it. */
 async function reloadUser(store: CentralStore): Promise<void> {
   const id = store.userData.id
   if (id === undefined || id === null || id === '') return
-  await store.refreshUserData(id as string | number).catch(() => undefined)
+  await store.refreshUserData(id as string | number).catch(() => store.markUserDataStale())
 }
 
 async function send(deps: WithdrawDeps): Promise<void> {
