@@ -150,3 +150,33 @@ test('a withdrawal whose record read fails reads it again at the next change of 
   await tabTo(page, '#/shop').click()
   await expect(headerBalance(page, '7,850')).toBeVisible()
 })
+
+test('the cart refuses changes while its order runs, and the success takes what was sent', async ({ signedInPage: page, standIn }) => {
+  await tabTo(page, '#/shop').click()
+  await dismissSkinWarning(page)
+  await page.getByRole('tab', { name: 'SkinBaron' }).click()
+  const codes = page.locator('.coupons')
+  await codes.getByRole('button', { name: /€25\b/ }).click()
+  await page.getByRole('button', { name: 'Cart' }).click()
+  const sheet = page.getByRole('dialog', { name: 'Cart' })
+  const path = `/v1/shop_redeemables/actions/withdraw/${DEMO.id}`
+  await standIn.script({ method: 'POST', path, delayMs: 2500 })
+  await sheet.getByRole('button', { name: /Buy/ }).click()
+  await expect(sheet.getByRole('button', { name: 'Processing your order' })).toBeDisabled()
+
+  const refused = page.locator('.pm-toast').filter({ hasText: 'Processing your order' })
+  await sheet.getByRole('button', { name: /^Delete/ }).click()
+  await expect(refused.first()).toBeVisible()
+  await expect(sheet.getByText('1 item')).toBeVisible()
+  // Away from the sheet, the list refuses another code.
+  await page.getByRole('banner').getByRole('img', { name: /Prizemint/ }).tap()
+  await expect(sheet).toBeHidden()
+  await codes.getByRole('button', { name: /€10\b/ }).click()
+  await expect(refused).toHaveCount(2)
+  await expect(page.getByRole('button', { name: 'Cart' })).toContainText('1')
+
+  await expect(page.getByRole('dialog', { name: 'Withdraw successful' })).toBeVisible({ timeout: 10_000 })
+  const orders = (await standIn.requests()).filter((request) => request.method === 'POST' && request.path === path)
+  expect(orders.map((request) => request.body)).toEqual([{ items: [{ provider: 'skinbaron', redeemable_id: 'skinbaron-3' }] }])
+  await expect(page.getByRole('button', { name: 'Cart' })).not.toContainText('1')
+})

@@ -29,6 +29,8 @@ export interface CentralState {
   showLogout: boolean
   cartType: CartType
   cartItems: CartItem[]
+  /** The cart is being sent as a withdrawal: it does not change until the outcome. */
+  cartLocked: boolean
   shouldDisplayTour: boolean
   tapjoyLimit: number
   applovinLimit: number
@@ -66,6 +68,7 @@ const initialState = (): CentralState => ({
   showLogout: false,
   cartType: '',
   cartItems: [],
+  cartLocked: false,
   shouldDisplayTour: false,
   tapjoyLimit: 20,
   applovinLimit: 20,
@@ -171,16 +174,24 @@ export const useCentralStore = defineStore('central', {
     setEmailVerified(value: boolean) {
       this.userData.verified_email = value
     },
+    // While the cart is being sent nothing changes it: what the service is asked for stays
+    // what the sheet shows, and a success removes exactly that.
+    setCartLocked(value: boolean) {
+      this.cartLocked = value
+    },
     setCartType(type: CartType) {
+      if (this.cartLocked) return
       this.cartType = type
     },
     /** The same record is taken once, except in a crypto cart, where packages may repeat. */
     addToCart(item: CartItem) {
+      if (this.cartLocked) return
       const raw = toRawItem(item)
       if (!this.cartType.includes('crypto') && this.cartItems.some((entry) => toRawItem(entry) === raw)) return
       this.cartItems.push(item)
     },
     removeFromCart(item: CartItem) {
+      if (this.cartLocked) return
       const raw = toRawItem(item)
       const index = this.cartItems.findIndex((entry) => toRawItem(entry) === raw)
       if (index === -1) return
@@ -188,6 +199,7 @@ export const useCentralStore = defineStore('central', {
       if (this.cartItems.length === 0) this.cartType = ''
     },
     resetCart() {
+      if (this.cartLocked) return
       this.cartType = ''
       this.cartItems = []
     },

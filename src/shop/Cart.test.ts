@@ -9,6 +9,7 @@ import en from '@/i18n/locales/en.json'
 import Cart from './Cart.vue'
 import { headerSwipe, sheetSwipe } from './sheetGestures'
 import { rateQuestionDue, showWithdrawDialog, withdrawalRequest } from './withdrawal'
+import { addItem } from './cartRules'
 
 const ok = (messages: string[] = ['Done.']): FakeAnswer => ({ body: { is_error: 0, messages, response: [] } })
 const refused = (message: string): FakeAnswer => ({ body: { is_error: 1, messages: [message], response: [] } })
@@ -232,6 +233,33 @@ describe('the outcome of a withdrawal', () => {
     expect(harness.store.cartItems).toEqual([])
     expect(harness.store.userDataStale).toBe(true)
     expect(harness.store.userData.balance).toBe(100000)
+  })
+
+  it.each([
+    ['a success', ok(), 0],
+    ['a refusal', refused('Out of stock.'), 2],
+  ] as const)('while its order runs the cart refuses every change; after %s it holds %s item(s)', async (_name, answer, left) => {
+    const first = { package_id: 'p1', platform: 'skinbaron', value: 10 }
+    const second = { package_id: 'p2', platform: 'skinbaron', value: 10 }
+    fill('coupons', [first, second])
+    const held = server.hold({ method: 'POST' })
+    await openSheet()
+    await button().trigger('click')
+    await held.arrived
+
+    await wrapper!.findAll('.cart-row__remove')[0]!.trigger('click')
+    expect(addItem(harness.store, 'coupons', { package_id: 'p3', value: 10 })).toBe('processingYourOrder')
+    expect(addItem(harness.store, 'skins_waxpeer', { item_id: 's', price: 10 })).toBe('processingYourOrder')
+    harness.store.resetCart()
+    expect(toasts).toEqual([en.processingYourOrder])
+    expect(harness.store.cartItems).toEqual([first, second])
+    expect(harness.store.cartType).toBe('coupons')
+
+    held.release(answer)
+    await flushPromises()
+    await flushPromises()
+    expect(harness.store.cartItems).toHaveLength(left)
+    expect(addItem(harness.store, 'coupons', { package_id: 'p3', value: 10 })).toBeUndefined()
   })
 
   it('does nothing more after a session expiry, and reads no record', async () => {

@@ -7,6 +7,8 @@ import type { CartItem, CartType } from '@/core/types'
 export interface CartAccess {
   cartType: CartType
   cartItems: CartItem[]
+  /** A withdrawal of the cart is on its way. */
+  cartLocked: boolean
   resetCart(): void
   setCartType(type: CartType): void
   addToCart(item: CartItem): void
@@ -17,13 +19,15 @@ export type FilledCartType = Exclude<CartType, ''>
 export const CART_LIMIT = 10
 
 /** Why an add was refused: the catalogue key of the toast. */
-export type AddRefusal = 'cartMaxItems' | 'cartMaxOneItem'
+export type AddRefusal = 'cartMaxItems' | 'cartMaxOneItem' | 'processingYourOrder'
 
 /**
- * Puts an item into the cart: a cart of another type is emptied first, without a word; then the
- * ten-item limit, and a Waxpeer cart holds one skin only. Answers the refusal, if any.
+ * Puts an item into the cart: nothing while the cart is being sent; a cart of another type is
+ * emptied first, without a word; then the ten-item limit, and a Waxpeer cart holds one skin only.
+ * Answers the refusal, if any.
  */
 export function addItem(cart: CartAccess, type: FilledCartType, item: object): AddRefusal | undefined {
+  if (cart.cartLocked) return 'processingYourOrder'
   if (cart.cartType !== '' && cart.cartType !== type) cart.resetCart()
   if (cart.cartItems.length >= CART_LIMIT) return 'cartMaxItems'
   if (type === 'skins_waxpeer' && cart.cartItems.length > 0) return 'cartMaxOneItem'

@@ -80,6 +80,7 @@ export function useGames() {
 
   /** The second step of adding a game, after its activation dialog. */
   function addGameToCart(product: KinguinProduct, regionFree: string): AddRefusal | undefined {
+    if (store.cartLocked) return 'processingYourOrder'
     if (store.cartType !== '' && store.cartType !== 'games') store.resetCart()
     if (store.cartItems.length >= 10) return 'cartMaxItems'
     product.regionName = getGameRegion(product.region, regionFree)

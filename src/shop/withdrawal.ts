@@ -141,19 +141,19 @@ async function send(deps: WithdrawDeps): Promise<void> {
   }
   const userId = store.userData.id as string | number
   const request = withdrawalRequest(type, items)
-  let call: Promise<Outcome<null>>
+  let call: () => Promise<Outcome<null>>
   switch (request.kind) {
     case 'waxpeer':
-      call = settle(api.withdrawWaxpeerSkins(userId, request.body))
+      call = () => settle(api.withdrawWaxpeerSkins(userId, request.body))
       break
     case 'skins':
-      call = settle(api.withdrawSkins(userId, request.body as unknown as CartItem[]))
+      call = () => settle(api.withdrawSkins(userId, request.body as unknown as CartItem[]))
       break
     case 'coupons':
-      call = settle(api.withdrawCoupons(userId, request.body))
+      call = () => settle(api.withdrawCoupons(userId, request.body))
       break
     case 'games':
-      call = settle(api.withdrawKinguin({ userId, ...request.body } as Parameters<typeof api.withdrawKinguin>[0]))
+      call = () => settle(api.withdrawKinguin({ userId, ...request.body } as Parameters<typeof api.withdrawKinguin>[0]))
       break
     case 'crypto':
       await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
@@ -165,12 +165,22 @@ async function send(deps: WithdrawDeps): Promise<void> {
     case 'none':
       return
   }
-  const outcome = await call
+  // A games cart sends its first game only.
+  const sent = request.kind === 'games' ? items.slice(0, 1) : items
+  // Until the outcome the cart is what was sent: a code added meanwhile would be dropped by the
+  // success, one removed would be bought all the same.
+  store.setCartLocked(true)
+  let outcome: Outcome<null>
+  try {
+    outcome = await call()
+  } finally {
+    store.setCartLocked(false)
+  }
   // After a session expiry the sign-out has taken over.
   if (outcome.kind === 'expired') return
   switch (outcome.kind) {
     case 'answer': {
-      store.resetCart()
+      for (const item of sent) store.removeFromCart(item)
       const message = request.kind === 'games' ? t('youWillReceive') : (outcome.messages[0] ?? '')
       await router.push('/')
       bus.emit('closeCart')
