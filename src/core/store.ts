@@ -10,7 +10,7 @@ import { isStoredTrue } from './flags'
 import { withTimeout } from './withTimeout'
 import { prepareNumberFormat } from './helpers'
 import { config } from '@/config'
-import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
+import { isUserRecord, type ApiEnvelope, type UserRecord } from './types'
 
 export const TOKEN_KEY = 'token'
 export const NO_TOKEN = 'no_token'
@@ -27,8 +27,10 @@ export interface CentralState {
   nav: boolean
   top: boolean
   showLogout: boolean
-  cartType: CartType
-  cartItems: CartItem[]
+  /** The kind of the cart's content, as the shop names it ("coupons", "crypto-xlm"); "" when empty. */
+  cartType: string
+  /** The very records the shop listed, in the order added; the shop reads them by `cartType`. */
+  cartItems: object[]
   /** The cart is being sent as a withdrawal: it does not change until the outcome. */
   cartLocked: boolean
   shouldDisplayTour: boolean
@@ -179,18 +181,18 @@ export const useCentralStore = defineStore('central', {
     setCartLocked(value: boolean) {
       this.cartLocked = value
     },
-    setCartType(type: CartType) {
+    setCartType(type: string) {
       if (this.cartLocked) return
       this.cartType = type
     },
     /** The same record is taken once, except in a crypto cart, where packages may repeat. */
-    addToCart(item: CartItem) {
+    addToCart(item: object) {
       if (this.cartLocked) return
       const raw = toRawItem(item)
       if (!this.cartType.includes('crypto') && this.cartItems.some((entry) => toRawItem(entry) === raw)) return
       this.cartItems.push(item)
     },
-    removeFromCart(item: CartItem) {
+    removeFromCart(item: object) {
       if (this.cartLocked) return
       const raw = toRawItem(item)
       const index = this.cartItems.findIndex((entry) => toRawItem(entry) === raw)
@@ -318,7 +320,7 @@ export type CentralStore = ReturnType<typeof useCentralStore>
 let staleReload: Promise<void> | undefined
 
 /** Cart identity compares the records themselves, not their reactive wrappers. */
-function toRawItem(item: CartItem): CartItem {
+function toRawItem(item: object): object {
   return toRaw(item)
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
-import type { CartItem, CartType } from '@/core/types'
+import { cartOf, type CartItem, type CartType } from './cartTypes'
 import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import { createLocalPreferences } from '@/platform/web/storage'
 import en from '@/i18n/locales/en.json'
@@ -144,8 +144,8 @@ describe('the withdrawal requests', () => {
   })
 
   it('keeps the game-key body keys in the order the service reads', () => {
-    const request = withdrawalRequest('games', [game('g')])
-    expect(request.kind === 'games' && Object.keys(request.body)).toEqual(['id', 'price', 'name', 'image', 'region'])
+    const request = withdrawalRequest(cartOf({ cartType: 'games', cartItems: [game('g')] })!)
+    expect(request.kind === 'order' && Object.keys(request.body as object)).toEqual(['id', 'price', 'name', 'image', 'region'])
   })
 })
 

@@ -1,17 +1,15 @@
 import type { Router } from 'vue-router'
-import { api } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { isStoredTrue } from '@/core/flags'
 import { handleError, maxToast } from '@/core/helpers'
 import { settle, type Outcome } from '@/core/outcome'
 import { routeWithState } from '@/core/routes'
 import type { CentralStore } from '@/core/store'
-import type { CartItem, CartType } from '@/core/types'
 import { config } from '@/config'
 import type { Platform, PreferencesPort } from '@/platform/types'
 import { useBusy } from '@/ui/busy'
-import { cartValue } from './cartRules'
-import type { CryptoPackage } from './types'
+import { totalOf } from './cartRules'
+import { cartOf, entryOf, GAME_STORE_REFUSAL, type CartKind, type CartOf, type CartRequest } from './cartTypes'
 
 // Sending the cart as one withdrawal, by cart type, and the success dialog with its rating
 // question. The busy flag lives here, not in the sheet: closing and reopening the sheet while a
@@ -20,48 +18,10 @@ import type { CryptoPackage } from './types'
 // browser the sheet's history entry then stays under it, rather than being stepped back from
 // while the router pushes the new one.
 
-/** A game-store item has no withdrawal request of its own; it is refused with this text. */
-export const GAME_STORE_REFUSAL = 'Something went wrong'
+export { GAME_STORE_REFUSAL }
 
-export type WithdrawalRequest =
-  | { kind: 'waxpeer'; body: { asset_id: unknown; game: 'csgo'; price: unknown }[] }
-  | { kind: 'skins'; body: unknown[] }
-  | { kind: 'coupons'; body: { provider: unknown; redeemable_id: unknown }[] }
-  | { kind: 'games'; body: { id: unknown; price: unknown; name: unknown; image: unknown; region: unknown } }
-  | { kind: 'crypto'; cryptoData: CryptoPackage[]; coin: string }
-  | { kind: 'unsupported' }
-  | { kind: 'none' }
-
-/** What the cart sends, in cart order; a games cart sends its first game only. */
-export function withdrawalRequest(type: CartType, items: readonly CartItem[]): WithdrawalRequest {
-  if (type.startsWith('skins_waxpeer')) {
-    return { kind: 'waxpeer', body: items.map((item) => ({ asset_id: item.item_id, game: 'csgo' as const, price: item.price })) }
-  }
-  if (type.startsWith('skins_csgo')) return { kind: 'skins', body: items.map((item) => item.asset_id) }
-  if (type === 'coupons') {
-    return { kind: 'coupons', body: items.map((item) => ({ provider: item.platform, redeemable_id: item.package_id })) }
-  }
-  if (type === 'games') {
-    const first = items[0] ?? {}
-    const cover = first.coverImage
-    return {
-      kind: 'games',
-      body: {
-        id: first.productId,
-        price: first.price,
-        name: first.name,
-        image: typeof cover === 'string' && cover !== '' ? cover : 'N/A',
-        region: first.regionName,
-      },
-    }
-  }
-  if (type === 'game_store') return { kind: 'unsupported' }
-  if (type.startsWith('crypto')) {
-    const coin = items[0]?.coin_name
-    return { kind: 'crypto', cryptoData: [...items] as unknown as CryptoPackage[], coin: typeof coin === 'string' ? coin : '' }
-  }
-  return { kind: 'none' }
-}
+/** What withdrawing the cart does, by its type's entry, in cart order. */
+export const withdrawalRequest = <K extends CartKind>(cart: CartOf<K>): CartRequest => entryOf(cart.kind).request(cart.items)
 
 const DAY_MS = 24 * 60 * 60 * 1000
 export const RATE_POSTPONE_DAYS = 7
@@ -127,52 +87,35 @@ async function reloadUser(store: CentralStore): Promise<void> {
 
 async function send(deps: WithdrawDeps): Promise<void> {
   const { store, router, t } = deps
-  const type = store.cartType
-  const items = [...store.cartItems]
-  const value = cartValue(type, items)
+  const cart = cartOf(store)
+  const value = cart === undefined ? 0 : totalOf(cart)
   const balance = Number(store.userData.balance)
   if (!Number.isFinite(value) || !Number.isFinite(balance) || value > balance) {
     maxToast(t('insufficientBalance'))
     return
   }
-  if (items.length === 0) {
+  if (store.cartItems.length === 0) {
     maxToast(t('noItems'))
     return
   }
-  const userId = store.userData.id as string | number
-  const request = withdrawalRequest(type, items)
-  let call: () => Promise<Outcome<null>>
-  switch (request.kind) {
-    case 'waxpeer':
-      call = () => settle(api.withdrawWaxpeerSkins(userId, request.body))
-      break
-    case 'skins':
-      call = () => settle(api.withdrawSkins(userId, request.body as unknown as CartItem[]))
-      break
-    case 'coupons':
-      call = () => settle(api.withdrawCoupons(userId, request.body))
-      break
-    case 'games':
-      call = () => settle(api.withdrawKinguin({ userId, ...request.body } as Parameters<typeof api.withdrawKinguin>[0]))
-      break
-    case 'crypto':
-      await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
-      bus.emit('closeCart')
-      return
-    case 'unsupported':
-      maxToast(GAME_STORE_REFUSAL)
-      return
-    case 'none':
-      return
+  if (cart === undefined) return
+  const request = withdrawalRequest(cart)
+  if (request.kind === 'form') {
+    await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
+    bus.emit('closeCart')
+    return
   }
-  // A games cart sends its first game only.
-  const sent = request.kind === 'games' ? items.slice(0, 1) : items
+  if (request.kind === 'refused') {
+    maxToast(request.message)
+    return
+  }
+  const userId = store.userData.id as string | number
   // Until the outcome the cart is what was sent: a code added meanwhile would be dropped by the
   // success, one removed would be bought all the same.
   store.setCartLocked(true)
   let outcome: Outcome<null>
   try {
-    outcome = await call()
+    outcome = await settle(() => request.send(userId))
   } finally {
     store.setCartLocked(false)
   }
@@ -180,8 +123,8 @@ async function send(deps: WithdrawDeps): Promise<void> {
   if (outcome.kind === 'expired') return
   switch (outcome.kind) {
     case 'answer': {
-      for (const item of sent) store.removeFromCart(item)
-      const message = request.kind === 'games' ? t('youWillReceive') : (outcome.messages[0] ?? '')
+      for (const item of request.sent) store.removeFromCart(item)
+      const message = request.successText ? t(request.successText) : (outcome.messages[0] ?? '')
       await router.push('/')
       bus.emit('closeCart')
       void showWithdrawDialog(message, deps)
