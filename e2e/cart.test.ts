@@ -1,7 +1,9 @@
 import { DEMO, dismissSkinWarning, expect, hashOf, headerBalance, tabTo, test, type Locator, type Page } from './fixtures'
 
 // The cart sheet against the stand-in: a withdrawal takes the credits the service's own price
-// says, and a refusal leaves the cart as it was.
+// says, a refusal leaves the cart as it was, and after every outcome the balance is the service's;
+// the sheet's gestures, its closing on a change of screen and on history back, and a cart that
+// cannot change while its order runs.
 
 async function addSkin(page: Page, name: RegExp): Promise<void> {
   await tabTo(page, '#/shop').click()
@@ -12,6 +14,19 @@ async function addSkin(page: Page, name: RegExp): Promise<void> {
   await page.getByTestId('skin-list').getByRole('button', { name }).click()
   await page.getByRole('button', { name: 'Cart' }).click()
 }
+
+/** Puts the €25 SkinBaron code into the cart and opens the sheet; answers the codes' list. */
+async function addCode(page: Page): Promise<Locator> {
+  await tabTo(page, '#/shop').click()
+  await dismissSkinWarning(page)
+  await page.getByRole('tab', { name: 'SkinBaron' }).click()
+  const codes = page.locator('.coupons')
+  await codes.getByRole('button', { name: /€25\b/ }).click()
+  await page.getByRole('button', { name: 'Cart' }).click()
+  return codes
+}
+
+const CODE_WITHDRAW_PATH = `/v1/shop_redeemables/actions/withdraw/${DEMO.id}`
 
 const withdrawals = (requests: { method: string; path: string }[]) =>
   requests.filter((request) => request.method === 'POST' && request.path.startsWith('/v1/shop_waxpeer/actions/withdraw/'))
@@ -114,13 +129,9 @@ test('browser back closes the open sheet and the screen beneath stays', async ({
 })
 
 test('a withdrawal whose answer is lost with the connection ends with the record read again, charged once', async ({ signedInPage: page, standIn }) => {
-  await tabTo(page, '#/shop').click()
-  await dismissSkinWarning(page)
-  await page.getByRole('tab', { name: 'SkinBaron' }).click()
-  await page.locator('.coupons').getByRole('button', { name: /€25\b/ }).click()
-  await page.getByRole('button', { name: 'Cart' }).click()
+  await addCode(page)
   const sheet = page.getByRole('dialog', { name: 'Cart' })
-  const path = `/v1/shop_redeemables/actions/withdraw/${DEMO.id}`
+  const path = CODE_WITHDRAW_PATH
   // The service takes the order, then the connection drops before any answer.
   await standIn.script({ method: 'POST', path, dropAnswer: true })
   await sheet.getByRole('button', { name: /Buy/ }).click()
@@ -152,14 +163,9 @@ test('a withdrawal whose record read fails reads it again at the next change of 
 })
 
 test('the cart refuses changes while its order runs, and the success takes what was sent', async ({ signedInPage: page, standIn }) => {
-  await tabTo(page, '#/shop').click()
-  await dismissSkinWarning(page)
-  await page.getByRole('tab', { name: 'SkinBaron' }).click()
-  const codes = page.locator('.coupons')
-  await codes.getByRole('button', { name: /€25\b/ }).click()
-  await page.getByRole('button', { name: 'Cart' }).click()
+  const codes = await addCode(page)
   const sheet = page.getByRole('dialog', { name: 'Cart' })
-  const path = `/v1/shop_redeemables/actions/withdraw/${DEMO.id}`
+  const path = CODE_WITHDRAW_PATH
   await standIn.script({ method: 'POST', path, delayMs: 2500 })
   await sheet.getByRole('button', { name: /Buy/ }).click()
   await expect(sheet.getByRole('button', { name: 'Processing your order' })).toBeDisabled()
