@@ -184,6 +184,23 @@ describe('withdrawals', () => {
     expect((history.body.response as { skins: { item_id: string }[] }[])[0]?.skins[0]?.item_id).toBe(cheapest?.item_id)
   })
 
+  it('takes an order sent again as the one it is: the same answer, charged once', async () => {
+    const token = tokenFor(DEMO_USER_ID)
+    const path = `/v1/shop_redeemables/actions/withdraw/${DEMO_USER_ID}`
+    const order = { items: [{ provider: 'skinbaron', redeemable_id: 'skinbaron-1' }] }
+    const balance = async () => ((await call(server, `/v1/user/${DEMO_USER_ID}`, { token })).body.response as { balance: number }[])[0]?.balance
+    const first = await call(server, path, { token, body: order })
+    expect(first.body.is_error).toBe(0)
+    const charged = await balance()
+    expect(charged).toBeLessThan(12500)
+    expect(await call(server, path, { token, body: order })).toEqual(first)
+    expect(await balance()).toBe(charged)
+    // Another order is an order of its own.
+    const second = await call(server, path, { token, body: { items: [...order.items, ...order.items] } })
+    expect(second.body.is_error).toBe(0)
+    expect(await balance()).toBeLessThan(charged!)
+  })
+
   it('refuses a skin whose price was changed by the caller', async () => {
     const { body } = await call(server, `/v1/shop_waxpeer/actions/withdraw/${DEMO_USER_ID}`, {
       token: tokenFor(DEMO_USER_ID),

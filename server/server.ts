@@ -91,6 +91,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const app: FastifyInstance = Fastify({ logger: false, forceCloseConnections: true })
   const logEntries = new WeakMap<FastifyRequest, LoggedRequest>()
+  // Requests to carry out whose answer is then lost with the connection.
+  const answersToDrop = new WeakSet<FastifyRequest>()
   let boundHost = `${settings.host}:${settings.port}`
 
   // JSON bodies may be empty (a POST without a value), and forms come from the Steam page.
@@ -166,6 +168,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           request.raw.socket.destroy()
           return reply.hijack()
         }
+        if (script.dropAnswer) answersToDrop.add(request)
         if (scriptAnswers(script)) {
           const status = script.status ?? 200
           return reply.code(status).send(scriptedBody(script, path, status))
@@ -187,6 +190,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Picture addresses in the data are written against "{origin}": the address the
   // request came to, so pictures load from wherever the stand-in runs.
   app.addHook('onSend', async (request, reply, payload) => {
+    if (answersToDrop.has(request)) {
+      // Carried out, but the answer never reaches the caller.
+      request.raw.socket.destroy()
+      return payload
+    }
     const type = String(reply.getHeader('content-type') ?? '')
     if (typeof payload !== 'string' || !type.includes('json') || !payload.includes('{origin}')) return payload
     const origin = ownOrigin(request, boundHost)

@@ -276,6 +276,8 @@ export class State {
   passwordResets: { email: string; created_at: string }[] = []
   /** Mails sent with a verification link; `token` is the link's secret. */
   verificationEmails: { user_id: number; email: string; created_at: string; token?: string }[] = []
+  /** Withdrawals carried out lately, by user, operation and order, with their answers. */
+  recentOrders = new Map<string, { at: number; answer: unknown }>()
 
   private nextUserId = 1100
   private nextRecordId = 100000
@@ -303,6 +305,7 @@ export class State {
     this.pushTokens = []
     this.passwordResets = []
     this.verificationEmails = []
+    this.recentOrders = new Map()
     this.nextUserId = 1100
     this.nextRecordId = 100000
     this.nextChatId = 6000

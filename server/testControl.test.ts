@@ -116,6 +116,15 @@ describe('scripted answers', () => {
     expect((await call(server, '/v1/ping')).body.pong).toBe(true)
   })
 
+  it('carries out a request whose answer it then drops with the connection', async () => {
+    const token = tokenFor(DEMO_USER_ID)
+    const path = `/v1/shop_redeemables/actions/withdraw/${DEMO_USER_ID}`
+    await control(server, 'script', { method: 'POST', path, dropAnswer: true })
+    await expect(call(server, path, { token, body: { items: [{ provider: 'skinbaron', redeemable_id: 'skinbaron-1' }] } })).rejects.toThrow()
+    const user = await call(server, `/v1/user/${DEMO_USER_ID}`, { token })
+    expect((user.body.response as { balance: number }[])[0]?.balance).toBeLessThan(12500)
+  })
+
   it('scripts the AdGem wall in its own shape', async () => {
     await control(server, 'script', { method: 'GET', path: '/adgem/v1/wall', isError: true })
     const answer = await fetch(`${server.url}/adgem/v1/wall?appid=2317&playerid=1001&json`)
@@ -128,6 +137,7 @@ describe('scripted answers', () => {
     [{ method: 'GET', path: '/v1/ping', status: 99 }],
     [{ method: 'GET', path: '/v1/ping', times: 0 }],
     [{ method: 'GET', path: '/v1/ping', delayMs: -1 }],
+    [{ method: 'GET', path: '/v1/ping', dropAnswer: 'yes' }],
   ])('refuses the unusable script %j', async (spec) => {
     expect((await control(server, 'script', spec)).status).toBe(400)
     expect((await call(server, '/v1/ping')).status).toBe(200)

@@ -7,7 +7,10 @@ export interface ScriptSpec {
   isError?: boolean
   message?: string
   delayMs?: number
+  /** Drops the connection before the request is handled. */
   drop?: boolean
+  /** Handles the request, then drops the connection before any answer is sent. */
+  dropAnswer?: boolean
   times?: number
   /** A whole answer body to send in place of the canned one. */
   body?: unknown
@@ -32,6 +35,7 @@ export function scriptProblem(value: unknown): string | null {
   if (spec.delayMs !== undefined && !(typeof spec.delayMs === 'number' && spec.delayMs >= 0 && spec.delayMs <= MAX_DELAY_MS))
     return `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}.`
   if (spec.drop !== undefined && typeof spec.drop !== 'boolean') return '"drop" must be true or false.'
+  if (spec.dropAnswer !== undefined && typeof spec.dropAnswer !== 'boolean') return '"dropAnswer" must be true or false.'
   if (spec.times !== undefined && !(Number.isInteger(spec.times) && (spec.times as number) >= 1 && (spec.times as number) <= 1000))
     return '"times" must be a whole number from 1 to 1000.'
   return null

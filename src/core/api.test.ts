@@ -27,9 +27,9 @@ const cases: Case[] = [
   ['getSkins', (a) => a.getSkins(2, 'csgo', 'price desc', 'AK', [1, 5]), 'GET', `/v1/shop?page=2&order=price%20desc&filters=${f('{"game":"csgo","name":"AK","value_range":[1,5]}')}`, null],
   ['getKinguinShop', (a) => a.getKinguinShop(), 'GET', '/v1/shop_kinguin?page=1&sort=asc&price_from=1000', null],
   ['getWaxpeerSkins', (a) => a.getWaxpeerSkins(1, 'csgo', 'desc', '', '', undefined, 10, 500, 'next'), 'GET', `/v1/shop_waxpeer?page=1&order=desc&filters=${f('{"game":"csgo"}')}&pag_min_price=10&pag_max_price=500&direction=next`, null],
-  ['withdrawSkins', (a) => a.withdrawSkins(7, [{ id: 1 }]), 'POST', '/v1/shop/actions/withdraw/7', '[{"id":1}]'],
-  ['withdrawWaxpeerSkins', (a) => a.withdrawWaxpeerSkins(7, [{ item_id: 'a' }]), 'POST', '/v1/shop_waxpeer/actions/withdraw/7', '[{"item_id":"a"}]'],
-  ['withdrawCoupons', (a) => a.withdrawCoupons(7, [{ id: 3 }]), 'POST', '/v1/shop_redeemables/actions/withdraw/7', '{"items":[{"id":3}]}'],
+  ['withdrawSkins', (a) => a.withdrawSkins(7, [1]), 'POST', '/v1/shop/actions/withdraw/7', '[1]'],
+  ['withdrawWaxpeerSkins', (a) => a.withdrawWaxpeerSkins(7, [{ asset_id: 'a', game: 'csgo', price: 5 }]), 'POST', '/v1/shop_waxpeer/actions/withdraw/7', '[{"asset_id":"a","game":"csgo","price":5}]'],
+  ['withdrawCoupons', (a) => a.withdrawCoupons(7, [{ provider: 'x', redeemable_id: 3 }]), 'POST', '/v1/shop_redeemables/actions/withdraw/7', '{"items":[{"provider":"x","redeemable_id":3}]}'],
   ['getRewardsData', (a) => a.getRewardsData(7), 'GET', '/v1/stats/user/7', null],
   ['getMaxDailyUnlock', (a) => a.getMaxDailyUnlock(7), 'GET', '/v1/user/7/max_daily_unlock', null],
   ['updateReferralCode', (a) => a.updateReferralCode(7, 'CODE'), 'POST', '/v1/user/actions/update_referral_code/7', '{"referral_code":"CODE"}'],
@@ -130,11 +130,11 @@ describe('ApiService', () => {
   })
 
   it('copies the item list of a skin withdrawal when called', async () => {
-    const items = [{ id: 1 }]
+    const items = [{ asset_id: 1, game: 'csgo' as const, price: 5 }]
     const pending = api.withdrawWaxpeerSkins(7, items)
-    items.push({ id: 2 })
+    items.push({ asset_id: 2, game: 'csgo', price: 5 })
     await pending
-    expect(server.last()!.body).toBe('[{"id":1}]')
+    expect(server.last()!.body).toBe('[{"asset_id":1,"game":"csgo","price":5}]')
   })
 
   it('leaves an absent meta value out of the body', async () => {

@@ -1,6 +1,6 @@
 import queryString from 'query-string'
 import { createHttpClient, type HttpClient } from './http'
-import type { ApiResult, CartItem, LoginResult, TicketRequest, UserRecord, VersionCheckResult } from './types'
+import type { ApiResult, LoginResult, TicketRequest, UserRecord, VersionCheckResult } from './types'
 import type { GoogleSignInResult } from '@/platform/types'
 
 /** A value as the app passes it into a request path or body. */
@@ -61,13 +61,25 @@ export interface KinguinShopQuery {
   name?: string
 }
 
+/** The fields are the cart record's own, so any may be missing. */
 export interface KinguinWithdrawal {
   userId: Id
-  id: Id
-  price: number | string
-  name: string
+  id: Id | undefined
+  price: number | string | undefined
+  name: string | undefined
   image: string
   region: unknown
+}
+
+export interface WaxpeerWithdrawItem {
+  asset_id: Id | undefined
+  game: 'csgo'
+  price: number | string | undefined
+}
+
+export interface CouponWithdrawItem {
+  provider: string | undefined
+  redeemable_id: Id | undefined
 }
 
 /**
@@ -137,10 +149,10 @@ export function createApiService(client: () => HttpClient) {
         })}`,
       ),
     // The list is copied now, so later changes to the caller's cart do not reach the request.
-    withdrawSkins: (userId: Id, items: CartItem[]) => post(`/v1/shop/actions/withdraw/${seg(userId)}`, [...items]),
-    withdrawWaxpeerSkins: (userId: Id, items: CartItem[]) =>
+    withdrawSkins: (userId: Id, assetIds: readonly (Id | undefined)[]) => post(`/v1/shop/actions/withdraw/${seg(userId)}`, [...assetIds]),
+    withdrawWaxpeerSkins: (userId: Id, items: readonly WaxpeerWithdrawItem[]) =>
       post(`/v1/shop_waxpeer/actions/withdraw/${seg(userId)}`, [...items]),
-    withdrawCoupons: (userId: Id, items: CartItem[]) =>
+    withdrawCoupons: (userId: Id, items: readonly CouponWithdrawItem[]) =>
       post(`/v1/shop_redeemables/actions/withdraw/${seg(userId)}`, { items }),
     getRewardsData: (userId: Id) => get(`/v1/stats/user/${seg(userId)}`),
     getMaxDailyUnlock: (userId: Id) => get(`/v1/user/${seg(userId)}/max_daily_unlock`),
@@ -189,7 +201,7 @@ export function createApiService(client: () => HttpClient) {
     },
     getGameStores: () => get('/v1/shop_games/stores'),
     getGames: (store: string) => get(`/v1/shop_games${handFilter('store', JSON.stringify(store))}`),
-    withdrawGames: (userId: Id, items: CartItem[]) => post(`/v1/shop_games/actions/withdraw/${seg(userId)}`, { items }),
+    withdrawGames: (userId: Id, items: readonly object[]) => post(`/v1/shop_games/actions/withdraw/${seg(userId)}`, { items }),
     withdrawKinguin: ({ userId, id, price, name, image, region }: KinguinWithdrawal) =>
       post(`/v1/shop_kinguin/actions/withdraw/${seg(userId)}`, { id, price, name, image, region }),
     addUserMeta: (userId: Id, type: string, value?: string | null) =>

@@ -12,11 +12,13 @@ import { prepareNumberFormat } from './helpers'
 import { leadingWholeNumber } from './numbers'
 import { PREFERENCES, SESSION_TOKEN, typedPreferences } from './preferences'
 import { config } from '@/config'
-import { isUserRecord, type ApiEnvelope, type CartItem, type CartType, type UserRecord } from './types'
+import { isUserRecord, type ApiEnvelope, type UserRecord } from './types'
 
 
 export interface CentralState {
   userData: UserRecord
+  /** The record is known to be behind the service (a reload after a withdrawal failed). */
+  userDataStale: boolean
   token: string
   isLoggedIn: boolean
   appVersion: string
@@ -24,8 +26,12 @@ export interface CentralState {
   nav: boolean
   top: boolean
   showLogout: boolean
-  cartType: CartType
-  cartItems: CartItem[]
+  /** The kind of the cart's content, as the shop names it ("coupons", "crypto-xlm"); "" when empty. */
+  cartType: string
+  /** The very records the shop listed, in the order added; the shop reads them by `cartType`. */
+  cartItems: object[]
+  /** The cart is being sent as a withdrawal: it does not change until the outcome. */
+  cartLocked: boolean
   shouldDisplayTour: boolean
   tapjoyLimit: number
   applovinLimit: number
@@ -52,6 +58,7 @@ function usableId(id: Id | null | undefined): Id {
 
 const initialState = (): CentralState => ({
   userData: {},
+  userDataStale: false,
   token: '',
   isLoggedIn: false,
   appVersion: '',
@@ -61,6 +68,7 @@ const initialState = (): CentralState => ({
   showLogout: false,
   cartType: '',
   cartItems: [],
+  cartLocked: false,
   shouldDisplayTour: false,
   tapjoyLimit: 20,
   applovinLimit: 20,
@@ -87,10 +95,16 @@ export const useCentralStore = defineStore('central', {
   actions: {
     setUserData(record: UserRecord): Promise<void> {
       this.userData = record
+      this.userDataStale = false
       return Promise.resolve()
     },
     clearUserData() {
       this.userData = {}
+      this.userDataStale = false
+    },
+    /** The service holds another record than the app: it is read again at the next chance. */
+    markUserDataStale() {
+      this.userDataStale = true
     },
     setToken(token: string) {
       this.token = token
@@ -164,16 +178,24 @@ export const useCentralStore = defineStore('central', {
     setEmailVerified(value: boolean) {
       this.userData.verified_email = value
     },
-    setCartType(type: CartType) {
+    // While the cart is being sent nothing changes it: what the service is asked for stays
+    // what the sheet shows, and a success removes exactly that.
+    setCartLocked(value: boolean) {
+      this.cartLocked = value
+    },
+    setCartType(type: string) {
+      if (this.cartLocked) return
       this.cartType = type
     },
     /** The same record is taken once, except in a crypto cart, where packages may repeat. */
-    addToCart(item: CartItem) {
+    addToCart(item: object) {
+      if (this.cartLocked) return
       const raw = toRawItem(item)
       if (!this.cartType.includes('crypto') && this.cartItems.some((entry) => toRawItem(entry) === raw)) return
       this.cartItems.push(item)
     },
-    removeFromCart(item: CartItem) {
+    removeFromCart(item: object) {
+      if (this.cartLocked) return
       const raw = toRawItem(item)
       const index = this.cartItems.findIndex((entry) => toRawItem(entry) === raw)
       if (index === -1) return
@@ -181,6 +203,7 @@ export const useCentralStore = defineStore('central', {
       if (this.cartItems.length === 0) this.cartType = ''
     },
     resetCart() {
+      if (this.cartLocked) return
       this.cartType = ''
       this.cartItems = []
     },
@@ -254,6 +277,19 @@ export const useCentralStore = defineStore('central', {
       return true
     },
 
+    /**
+     * Reads the record again when it is known to be behind, one read at a time; a failed read
+     * leaves it marked for the next chance (the shell asks at every change of screen).
+     */
+    refreshStaleUserData(): Promise<void> {
+      const id = this.signedInId
+      if (!this.userDataStale || staleReload || id === '') return staleReload ?? Promise.resolve()
+      staleReload = this.refreshUserData(id)
+        .then(() => undefined, () => undefined)
+        .finally(() => (staleReload = undefined))
+      return staleReload
+    },
+
     /** Asks for the stored token to be deleted, without waiting for it. */
     removeSharedPreferences(): Promise<void> {
       void usePlatform()
@@ -282,8 +318,11 @@ export const useCentralStore = defineStore('central', {
 
 export type CentralStore = ReturnType<typeof useCentralStore>
 
+// The read of a record known to be behind, while it runs.
+let staleReload: Promise<void> | undefined
+
 /** Cart identity compares the records themselves, not their reactive wrappers. */
-function toRawItem(item: CartItem): CartItem {
+function toRawItem(item: object): object {
   return toRaw(item)
 }
 

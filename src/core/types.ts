@@ -78,12 +78,3 @@ export interface TicketRequest {
   is_mobile: true
 }
 
-/**
- * The kind of the cart's content: "skins_waxpeer", "skins_csgo", "coupons", "games" (game keys),
- * "game_store" (game-store items, which are sent differently from game keys), or "crypto-"
- * followed by a coin name; "" for an empty cart.
- */
-export type CartType = '' | 'skins_waxpeer' | 'skins_csgo' | 'coupons' | 'games' | 'game_store' | `crypto-${string}`
-
-/** The very record a shop screen listed, plus the fields that screen adds. */
-export type CartItem = Record<string, unknown>

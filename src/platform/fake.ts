@@ -156,6 +156,9 @@ export function createFakePlatform(overrides: FakePlatformOverrides = {}): FakeP
       pushBackHandler(handler) {
         return register(backHandlers, handler)
       },
+      pushPanelBackHandler(handler) {
+        return register(backHandlers, handler)
+      },
       onUrlOpen(handler) {
         return register(urlHandlers, handler)
       },

@@ -78,6 +78,12 @@ export interface AppPort {
    * registered the platform's own handling (leaving the app) does not happen. Returns the remover.
    */
   pushBackHandler(handler: () => void): () => void
+  /**
+   * Takes the back key for a panel over the screen (an in-page dialog, the cart sheet): on the
+   * phone as `pushBackHandler`; in the browser history back runs the handler too, and the screen
+   * beneath stays. Returns the remover.
+   */
+  pushPanelBackHandler(handler: () => void): () => void
   /** Every open of the app through its custom URL scheme, also while it runs. Returns the remover. */
   onUrlOpen(handler: (url: string) => void): () => void
   /** The URL the app was started with through its scheme, if any. */

@@ -248,6 +248,45 @@ describe('bus events', () => {
     expect(app.find('.app__cart').exists()).toBe(true)
   })
 
+  it('a change of screen closes the open cart sheet', async () => {
+    withSession()
+    const app = await start()
+    bus.emit('openCart')
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(true)
+    await harness.router.push('/more')
+    await flushPromises()
+    expect(app.find('.app__cart').exists()).toBe(false)
+  })
+
+  it('a record known to be behind is read again at every change of screen until it arrives', async () => {
+    withSession()
+    await start()
+    const reads = () => server.requests.filter((request) => request.method === 'GET' && request.url === '/v1/user/7').length
+    const before = reads()
+    await harness.router.push('/more')
+    await flushPromises()
+    expect(reads()).toBe(before)
+
+    harness.store.markUserDataStale()
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { networkError: true })
+    await harness.router.push('/')
+    await flushPromises()
+    expect(reads()).toBe(before + 1)
+    expect(harness.store.userDataStale).toBe(true)
+
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [{ ...demo, balance: 90 }] } })
+    await harness.router.push('/more')
+    await flushPromises()
+    expect(reads()).toBe(before + 2)
+    expect(harness.store.userData.balance).toBe(90)
+    expect(harness.store.userDataStale).toBe(false)
+
+    await harness.router.push('/')
+    await flushPromises()
+    expect(reads()).toBe(before + 2)
+  })
+
   it('every "offline" event of the platform goes to the offline screen', async () => {
     withSession()
     await start()

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
-import type { CartItem, CartType } from '@/core/types'
+import { cartOf, type CartItem, type CartType } from './cartTypes'
 import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import { createLocalPreferences } from '@/platform/web/storage'
 import en from '@/i18n/locales/en.json'
 import Cart from './Cart.vue'
 import { headerSwipe, sheetSwipe } from './sheetGestures'
 import { rateQuestionDue, showWithdrawDialog, withdrawalRequest } from './withdrawal'
+import { addItem } from './cartRules'
 
 const ok = (messages: string[] = ['Done.']): FakeAnswer => ({ body: { is_error: 0, messages, response: [] } })
 const refused = (message: string): FakeAnswer => ({ body: { is_error: 1, messages: [message], response: [] } })
@@ -143,8 +144,8 @@ describe('the withdrawal requests', () => {
   })
 
   it('keeps the game-key body keys in the order the service reads', () => {
-    const request = withdrawalRequest('games', [game('g')])
-    expect(request.kind === 'games' && Object.keys(request.body)).toEqual(['id', 'price', 'name', 'image', 'region'])
+    const request = withdrawalRequest(cartOf({ cartType: 'games', cartItems: [game('g')] })!)
+    expect(request.kind === 'order' && Object.keys(request.body as object)).toEqual(['id', 'price', 'name', 'image', 'region'])
   })
 })
 
@@ -186,9 +187,9 @@ describe('the outcome of a withdrawal', () => {
   })
 
   it.each([
-    ['network failure', { networkError: true } as FakeAnswer, en.couldNotReconnect, true],
-    ['server error', { status: 500, body: { is_error: 1, messages: ['Broken'], response: [] } } as FakeAnswer, 'Broken', false],
-  ])('a %s is shown and keeps the cart; without any answer the record is reloaded first', async (_name, answer, text, reload) => {
+    ['network failure', { networkError: true } as FakeAnswer, en.couldNotReconnect],
+    ['server error', { status: 500, body: { is_error: 1, messages: ['Broken'], response: [] } } as FakeAnswer, 'Broken'],
+  ])('a %s is shown and keeps the cart', async (_name, answer, text) => {
     carts.games()
     server.answerOnce({ method: 'POST' }, answer)
     await openSheet()
@@ -197,11 +198,71 @@ describe('the outcome of a withdrawal', () => {
     await flushPromises()
     expect(toasts).toEqual([text])
     expect(harness.store.cartItems).toHaveLength(1)
-    expect(server.requests.some((request) => request.method === 'GET' && request.url === '/v1/user/7')).toBe(reload)
     expect(button().attributes('disabled')).toBeUndefined()
   })
 
-  it('does nothing more after a session expiry', async () => {
+  // The service may have taken the order whatever came back (an answer lost with the connection,
+  // a repeat the browser sent by itself answered as a refusal).
+  it.each([
+    ['a success', ok(), false],
+    ['a refusal', refused('Some of the selected items are no longer available.'), true],
+    ['a network failure', { networkError: true } as FakeAnswer, true],
+    ['a time-out answer', { status: 504, body: { is_error: 1, messages: ['Gateway Timeout'], response: [] } } as FakeAnswer, true],
+  ])('after %s the record is read again, and the balance and the button follow it', async (_name, answer, cartStays) => {
+    fill('coupons', [{ package_id: 'p', platform: 'skinbaron', value: 1000 }], 5000)
+    server.answerOnce({ method: 'POST' }, answer)
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [{ id: 7, username: 'demo', balance: 400 }] } })
+    await openSheet()
+    await button().trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(server.requests.map((request) => `${request.method} ${request.url}`).slice(-2)).toEqual(['POST /v1/shop_redeemables/actions/withdraw/7', 'GET /v1/user/7'])
+    expect(harness.store.userData.balance).toBe(400)
+    expect(harness.store.cartItems).toHaveLength(cartStays ? 1 : 0)
+    if (cartStays) expect(button().text()).toBe(en.needMoreCredits)
+  })
+
+  it('a success whose record read fails leaves the record marked as behind the service', async () => {
+    carts.coupons()
+    server.answerOnce({ method: 'POST' }, ok())
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { networkError: true })
+    await openSheet()
+    await button().trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(harness.store.cartItems).toEqual([])
+    expect(harness.store.userDataStale).toBe(true)
+    expect(harness.store.userData.balance).toBe(100000)
+  })
+
+  it.each([
+    ['a success', ok(), 0],
+    ['a refusal', refused('Out of stock.'), 2],
+  ] as const)('while its order runs the cart refuses every change; after %s it holds %s item(s)', async (_name, answer, left) => {
+    const first = { package_id: 'p1', platform: 'skinbaron', value: 10 }
+    const second = { package_id: 'p2', platform: 'skinbaron', value: 10 }
+    fill('coupons', [first, second])
+    const held = server.hold({ method: 'POST' })
+    await openSheet()
+    await button().trigger('click')
+    await held.arrived
+
+    await wrapper!.findAll('.cart-row__remove')[0]!.trigger('click')
+    expect(addItem(harness.store, 'coupons', { package_id: 'p3', value: 10 })).toBe('processingYourOrder')
+    expect(addItem(harness.store, 'skins_waxpeer', { item_id: 's', price: 10 })).toBe('processingYourOrder')
+    harness.store.resetCart()
+    expect(toasts).toEqual([en.processingYourOrder])
+    expect(harness.store.cartItems).toEqual([first, second])
+    expect(harness.store.cartType).toBe('coupons')
+
+    held.release(answer)
+    await flushPromises()
+    await flushPromises()
+    expect(harness.store.cartItems).toHaveLength(left)
+    expect(addItem(harness.store, 'coupons', { package_id: 'p3', value: 10 })).toBeUndefined()
+  })
+
+  it('does nothing more after a session expiry, and reads no record', async () => {
     carts.coupons()
     server.answerOnce({ method: 'POST' }, { status: 401, body: { is_error: 1, messages: ['Unauthorized'], response: [] } })
     await openSheet()
@@ -209,6 +270,7 @@ describe('the outcome of a withdrawal', () => {
     await flushPromises()
     expect(harness.store.cartItems).toHaveLength(1)
     expect(harness.platform.dialogs.confirm).not.toHaveBeenCalled()
+    expect(server.requests.some((request) => request.method === 'GET' && request.url.startsWith('/v1/user/'))).toBe(false)
   })
 
   it('sends one request for a double tap, and for a tap on a sheet reopened meanwhile; a late success still empties the cart', async () => {

@@ -8,6 +8,7 @@ import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/te
 import en from '@/i18n/locales/en.json'
 import CouponCategory from './CouponCategory.vue'
 import Shop from './Shop.vue'
+import type { SkinItem } from './types'
 
 const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 const skin = (id: number, price: number, extra: object = {}) => ({ item_id: String(id), name: `Skin ${id}`, price, game: 'csgo', url: `s/${id}`, ...extra })
@@ -214,11 +215,11 @@ describe('the skins slide', () => {
     await settleAll()
     await skinList().findAll('.skin-card')[0]!.trigger('click')
     expect(store.cartType).toBe('skins_waxpeer')
-    expect(store.cartItems.map((item) => item.item_id)).toEqual(['1'])
+    expect((store.cartItems as SkinItem[]).map((item) => item.item_id)).toEqual(['1'])
     expect(skinNames()).toEqual(['Skin 2'])
     await skinList().findAll('.skin-card')[0]!.trigger('click')
     expect(toasts).toContain(en.cartMaxOneItem)
-    expect(store.cartItems.map((item) => item.item_id)).toEqual(['1'])
+    expect((store.cartItems as SkinItem[]).map((item) => item.item_id)).toEqual(['1'])
   })
 
   it('shows the wear label and background on the card', async () => {

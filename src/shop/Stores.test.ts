@@ -7,6 +7,7 @@ import en from '@/i18n/locales/en.json'
 import CompleteCryptoWithdraw from './CompleteCryptoWithdraw.vue'
 import CryptoStore from './CryptoStore.vue'
 import GameStore from './GameStore.vue'
+import type { CryptoPackage, GameStoreItem } from './types'
 
 const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 
@@ -118,7 +119,7 @@ describe('the game store', () => {
     expect(wrapper!.findAll('.store-card__bottom').map((node) => node.text().split(/\d/)[0])).toEqual(['', 'Global'])
     expect(wrapper!.findAll('img').map((node) => node.attributes('src'))).not.toContain('[object Object]')
     await wrapper!.findAll('.store-card')[1]!.trigger('click')
-    expect(harness.store.cartItems[0]!.details).toEqual({ id: 7, media: {} })
+    expect((harness.store.cartItems[0] as GameStoreItem).details).toEqual({ id: 7, media: {} })
   })
 
   it('asks for nothing without a store', async () => {
@@ -167,7 +168,7 @@ describe('the crypto store', () => {
     await wrapper!.findAll('.crypto-card')[1]!.trigger('click')
     expect(harness.store.cartItems[0]).toMatchObject({ package_id: 'a', coin_name: 'xlm' })
     expect(harness.store.cartItems[0]).not.toHaveProperty('name')
-    expect(harness.store.cartItems[0]!.display_name).toBeUndefined()
+    expect((harness.store.cartItems[0] as CryptoPackage).display_name).toBeUndefined()
   })
 
   it('shows its empty text without a coin', async () => {

@@ -1,77 +1,97 @@
-import type { CartItem, CartType } from '@/core/types'
+import {
+  CART_LIMIT,
+  cartOf,
+  entryOf,
+  kindOf,
+  type AddRefusal,
+  type CartItems,
+  type CartKind,
+  type CartOf,
+  type CartRow,
+  type CartType,
+  type KindOf,
+  type StoredCart,
+} from './cartTypes'
 
-// The add rule every shop list follows, what each cart type counts as an item's value, and which
-// field tells that a listed record is already in the cart.
+// The add rule every shop list follows, what a cart counts as an item's value, and which of the
+// listed records the lists hide because the cart holds them; each by the cart type's entry.
+
+export { CART_LIMIT, type AddRefusal }
 
 /** What the add rule needs of the store. */
-export interface CartAccess {
-  cartType: CartType
-  cartItems: CartItem[]
+export interface CartAccess extends StoredCart {
+  /** A withdrawal of the cart is on its way. */
+  cartLocked: boolean
   resetCart(): void
-  setCartType(type: CartType): void
-  addToCart(item: CartItem): void
+  setCartType(type: string): void
+  addToCart(item: object): void
 }
 
 export type FilledCartType = Exclude<CartType, ''>
 
-export const CART_LIMIT = 10
-
-/** Why an add was refused: the catalogue key of the toast. */
-export type AddRefusal = 'cartMaxItems' | 'cartMaxOneItem'
-
 /**
- * Puts an item into the cart: a cart of another type is emptied first, without a word; then the
- * ten-item limit, and a Waxpeer cart holds one skin only. Answers the refusal, if any.
+ * Whether an item of `type` may go into the cart: nothing while the cart is being sent; a cart of
+ * another type is emptied first, without a word; then the ten-item limit, and the type's own
+ * (a Waxpeer cart holds one skin only).
  */
-export function addItem(cart: CartAccess, type: FilledCartType, item: object): AddRefusal | undefined {
+export function addRefusal(cart: CartAccess, type: FilledCartType): AddRefusal | undefined {
+  if (cart.cartLocked) return 'processingYourOrder'
   if (cart.cartType !== '' && cart.cartType !== type) cart.resetCart()
   if (cart.cartItems.length >= CART_LIMIT) return 'cartMaxItems'
-  if (type === 'skins_waxpeer' && cart.cartItems.length > 0) return 'cartMaxOneItem'
+  const kind = kindOf(type)
+  const limit = kind === undefined ? undefined : entryOf(kind).limit
+  if (limit && cart.cartItems.length >= limit.items) return limit.refusal
+  return undefined
+}
+
+/** Puts an item into the cart by the add rule; answers the refusal, if any. */
+export function addItem<T extends FilledCartType>(cart: CartAccess, type: T, item: CartItems[KindOf<T>]): AddRefusal | undefined {
+  const refusal = addRefusal(cart, type)
+  if (refusal) return refusal
   cart.setCartType(type)
-  cart.addToCart(item as CartItem)
+  cart.addToCart(item)
   return undefined
 }
 
 /** A games cart holds one game key; this is tested before the game's dialog. */
-export const gameInCart = (cart: Pick<CartAccess, 'cartType' | 'cartItems'>): boolean =>
-  cart.cartType === 'games' && cart.cartItems.length > 0
+export const gameInCart = (cart: StoredCart): boolean => kindOf(cart.cartType) === 'games' && cart.cartItems.length > 0
 
-/** The field that identifies a listed record of a cart type; crypto packages are never hidden. */
-export function cartKeyOf(type: CartType): string | undefined {
-  if (type === 'skins_waxpeer') return 'item_id'
-  if (type === 'skins_csgo') return 'asset_id'
-  if (type === 'coupons') return 'package_id'
-  if (type === 'games') return 'productId'
-  if (type === 'game_store') return 'id'
-  return undefined
-}
-
-/** The listed records that are not in the cart, compared by `key`. */
-export function withoutCartItems<T extends object>(list: readonly T[], cartItems: readonly CartItem[], key: string): T[] {
-  const held = new Set(cartItems.map((item) => item[key]).filter((id) => id !== undefined && id !== null).map(String))
+/** The listed records of a cart type that the cart does not hold, compared by the type's key. */
+export function withoutCartItems<K extends CartKind>(list: readonly CartItems[K][], cart: Pick<StoredCart, 'cartItems'>, kind: K): CartItems[K][] {
+  const key = entryOf(kind).key
+  if (key === undefined) return [...list]
+  const held = new Set(
+    cart.cartItems
+      .map((item) => (item as Record<string, unknown>)[key])
+      .filter((id) => id !== undefined && id !== null)
+      .map(String),
+  )
   if (held.size === 0) return [...list]
   return list.filter((entry) => {
-    const id = (entry as Record<string, unknown>)[key]
+    const id = entry[key]
     return id === undefined || id === null || !held.has(String(id))
   })
 }
 
-/** The field a cart type counts as an item's price in credits. */
-export function valueFieldOf(type: CartType): 'price' | 'creditsValue' | 'value' {
-  if (type.startsWith('crypto') || type.startsWith('skins_waxpeer')) return 'price'
-  if (type === 'games') return 'creditsValue'
-  return 'value'
-}
-
 /** An item's value as a number (text is read as a number; NaN when it is none). */
-export function itemValue(type: CartType, item: CartItem): number {
-  const raw = item[valueFieldOf(type)]
+export function itemValue<K extends CartKind>(kind: K, item: CartItems[K]): number {
+  const raw: unknown = item[entryOf(kind).value]
   if (typeof raw === 'number') return raw
   if (typeof raw === 'string' && raw.trim() !== '') return Number(raw)
   return Number.NaN
 }
 
-/** The cart's total in credits; NaN when any item's value is no number. 0 for an empty cart. */
-export function cartValue(type: CartType, items: readonly CartItem[]): number {
-  return items.reduce((sum, item) => sum + itemValue(type, item), 0)
+/** The sheet's rows: each item, how it is drawn and its value. */
+export function cartRows<K extends CartKind>(cart: CartOf<K>): { item: CartItems[K]; row: CartRow; value: number }[] {
+  const entry = entryOf(cart.kind)
+  return cart.items.map((item) => ({ item, row: entry.row(item), value: itemValue(cart.kind, item) }))
+}
+
+/** A cart's total in credits; NaN when any item's value is no number. */
+export const totalOf = <K extends CartKind>(cart: CartOf<K>): number => cart.items.reduce((sum, item) => sum + itemValue(cart.kind, item), 0)
+
+/** The total of a cart type's items; 0 for an empty cart. */
+export function cartValue(type: string, items: readonly object[]): number {
+  const cart = cartOf({ cartType: type, cartItems: items })
+  return cart === undefined ? 0 : totalOf(cart)
 }

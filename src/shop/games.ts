@@ -2,7 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { api } from '@/core/api'
 import { objectOf, settle } from '@/core/outcome'
 import { useCentralStore } from '@/core/store'
-import { addItem, withoutCartItems, type AddRefusal } from './cartRules'
+import { addItem, addRefusal, withoutCartItems, type AddRefusal } from './cartRules'
 import { usePagedList } from './pagedList'
 import { splitRange } from './ranges'
 import { isKinguinPage, type KinguinPage, type KinguinProduct, type KinguinRegion } from './types'
@@ -74,14 +74,15 @@ export function useGames() {
 
   watch([gameShopRange, gameShopOrder, gameShopPlatform, gameShopRegion], () => void restart(true))
 
-  const filteredGameShopItems = computed(() => withoutCartItems(list.items.value, store.cartItems, 'productId'))
+  const filteredGameShopItems = computed(() => withoutCartItems(list.items.value, store, 'games'))
 
   const getGameRegion = (region: unknown, fallback: string): string => regionLabel(region, gameShopRegions.value, fallback)
 
   /** The second step of adding a game, after its activation dialog. */
   function addGameToCart(product: KinguinProduct, regionFree: string): AddRefusal | undefined {
-    if (store.cartType !== '' && store.cartType !== 'games') store.resetCart()
-    if (store.cartItems.length >= 10) return 'cartMaxItems'
+    // The region label is put on only when the game goes in.
+    const refusal = addRefusal(store, 'games')
+    if (refusal) return refusal
     product.regionName = getGameRegion(product.region, regionFree)
     return addItem(store, 'games', product)
   }

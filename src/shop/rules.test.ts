@@ -142,7 +142,7 @@ describe('the add rule', () => {
 
   it('hides what the cart holds, by its key, and keeps items without one', () => {
     const list = [{ item_id: 1 }, { item_id: '2' }, { name: 'no id' }]
-    expect(withoutCartItems(list, [{ item_id: 2 }], 'item_id')).toEqual([{ item_id: 1 }, { name: 'no id' }])
+    expect(withoutCartItems(list, { cartItems: [{ item_id: 2 }] }, 'skins_waxpeer')).toEqual([{ item_id: 1 }, { name: 'no id' }])
   })
 
   it('knows a games cart with a game in it', () => {

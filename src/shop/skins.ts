@@ -76,7 +76,7 @@ export function useSkins() {
 
   /** The skins shown: those loaded, less those in the cart. */
   const filteredSkinData = computed(() =>
-    withoutCartItems(list.items.value, store.cartItems, activeShop.value === 'waxpeer' ? 'item_id' : 'asset_id'),
+    withoutCartItems(list.items.value, store, cartType.value),
   )
 
   const addToCart = (skin: SkinItem): AddRefusal | undefined => addItem(store, cartType.value, skin)

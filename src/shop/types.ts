@@ -149,12 +149,13 @@ function withList(value: unknown): value is { items: unknown[] } {
  * its text, anything else that is not text (an object, a list, true) is left out, so that it is
  * never drawn as the object's text.
  */
-function keepText(record: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+function keepText<R extends Record<string, unknown>>(record: R, keys: readonly string[]): R {
+  const fields: Record<string, unknown> = record
   for (const key of keys) {
-    const value = record[key]
+    const value = fields[key]
     if (value === undefined || typeof value === 'string') continue
-    if (typeof value === 'number' && Number.isFinite(value)) record[key] = String(value)
-    else delete record[key]
+    if (typeof value === 'number' && Number.isFinite(value)) fields[key] = String(value)
+    else delete fields[key]
   }
   return record
 }
@@ -215,7 +216,8 @@ export function isGameStoreCategory(value: unknown): value is GameStoreCategory 
 /** A game store record as the route query carries it (JSON text), with its texts; undefined without a name. */
 export function gameStoreRecordOf(value: unknown): GameStoreRecord | undefined {
   if (!isObject(value) || typeof value.name !== 'string') return undefined
-  return keepText({ ...value }, ['display_name', 'image']) as unknown as GameStoreRecord
+  const record: Record<string, unknown> & { name: string } = { ...value, name: value.name }
+  return keepText(record, ['display_name', 'image'])
 }
 
 const COIN_TEXTS = ['name', 'display_name', 'image', 'background_start_color', 'background_end_color'] as const

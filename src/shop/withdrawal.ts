@@ -1,67 +1,28 @@
 import type { Router } from 'vue-router'
-import { api } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { isStoredTrue } from '@/core/flags'
 import { handleError, maxToast } from '@/core/helpers'
-import { ApiError } from '@/core/http'
 import { settle, type Outcome } from '@/core/outcome'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { routeWithState } from '@/core/routes'
 import type { CentralStore } from '@/core/store'
-import type { CartItem, CartType } from '@/core/types'
 import { config } from '@/config'
 import type { Platform, PreferencesPort } from '@/platform/types'
 import { useBusy } from '@/ui/busy'
-import { cartValue } from './cartRules'
-import type { CryptoPackage } from './types'
+import { totalOf } from './cartRules'
+import { cartOf, entryOf, GAME_STORE_REFUSAL, type CartKind, type CartOf, type CartRequest } from './cartTypes'
 
 // Sending the cart as one withdrawal, by cart type, and the success dialog with its rating
 // question. The busy flag lives here, not in the sheet: closing and reopening the sheet while a
 // request runs cannot send a second one, and an outcome that comes after the sheet closed is
-// still applied.
+// still applied. Where the sheet leads to another screen it closes once that screen is in: in the
+// browser the sheet's history entry then stays under it, rather than being stepped back from
+// while the router pushes the new one.
 
-/** A game-store item has no withdrawal request of its own; it is refused with this text. */
-export const GAME_STORE_REFUSAL = 'Something went wrong'
+export { GAME_STORE_REFUSAL }
 
-export type WithdrawalRequest =
-  | { kind: 'waxpeer'; body: { asset_id: unknown; game: 'csgo'; price: unknown }[] }
-  | { kind: 'skins'; body: unknown[] }
-  | { kind: 'coupons'; body: { provider: unknown; redeemable_id: unknown }[] }
-  | { kind: 'games'; body: { id: unknown; price: unknown; name: unknown; image: unknown; region: unknown } }
-  | { kind: 'crypto'; cryptoData: CryptoPackage[]; coin: string }
-  | { kind: 'unsupported' }
-  | { kind: 'none' }
-
-/** What the cart sends, in cart order; a games cart sends its first game only. */
-export function withdrawalRequest(type: CartType, items: readonly CartItem[]): WithdrawalRequest {
-  if (type.startsWith('skins_waxpeer')) {
-    return { kind: 'waxpeer', body: items.map((item) => ({ asset_id: item.item_id, game: 'csgo' as const, price: item.price })) }
-  }
-  if (type.startsWith('skins_csgo')) return { kind: 'skins', body: items.map((item) => item.asset_id) }
-  if (type === 'coupons') {
-    return { kind: 'coupons', body: items.map((item) => ({ provider: item.platform, redeemable_id: item.package_id })) }
-  }
-  if (type === 'games') {
-    const first = items[0] ?? {}
-    const cover = first.coverImage
-    return {
-      kind: 'games',
-      body: {
-        id: first.productId,
-        price: first.price,
-        name: first.name,
-        image: typeof cover === 'string' && cover !== '' ? cover : 'N/A',
-        region: first.regionName,
-      },
-    }
-  }
-  if (type === 'game_store') return { kind: 'unsupported' }
-  if (type.startsWith('crypto')) {
-    const coin = items[0]?.coin_name
-    return { kind: 'crypto', cryptoData: [...items] as unknown as CryptoPackage[], coin: typeof coin === 'string' ? coin : '' }
-  }
-  return { kind: 'none' }
-}
+/** What withdrawing the cart does, by its type's entry, in cart order. */
+export const withdrawalRequest = <K extends CartKind>(cart: CartOf<K>): CartRequest => entryOf(cart.kind).request(cart.items)
 
 const DAY_MS = 24 * 60 * 60 * 1000
 export const RATE_POSTPONE_DAYS = 7
@@ -120,64 +81,55 @@ export interface WithdrawDeps extends DialogDeps {
 const shared = useBusy()
 export const withdrawalBusy = shared.busy
 
-/** A failure after which the service may have taken the order: no answer came at all. */
-const mayHaveArrived = (error: unknown): boolean => !(error instanceof ApiError) || error.status === undefined || error.status === 0
-
+/** Reads the record again; when that fails it stays marked, and the next screen change reads it. */
 async function reloadUser(store: CentralStore): Promise<void> {
   if (store.signedInId === '') return
-  await store.refreshUserData(store.signedInId).catch(() => undefined)
+  await store.refreshUserData(store.signedInId).catch(() => store.markUserDataStale())
 }
 
 async function send(deps: WithdrawDeps): Promise<void> {
   const { store, router, t } = deps
-  const type = store.cartType
-  const items = [...store.cartItems]
-  const value = cartValue(type, items)
+  const cart = cartOf(store)
+  const value = cart === undefined ? 0 : totalOf(cart)
   const balance = Number(store.userData.balance)
   if (!Number.isFinite(value) || !Number.isFinite(balance) || value > balance) {
     maxToast(t('insufficientBalance'))
     return
   }
-  if (items.length === 0) {
+  if (store.cartItems.length === 0) {
     maxToast(t('noItems'))
     return
   }
-  const userId = store.signedInId
-  const request = withdrawalRequest(type, items)
-  let call: Promise<Outcome<null>>
-  switch (request.kind) {
-    case 'waxpeer':
-      call = settle(api.withdrawWaxpeerSkins(userId, request.body))
-      break
-    case 'skins':
-      call = settle(api.withdrawSkins(userId, request.body as unknown as CartItem[]))
-      break
-    case 'coupons':
-      call = settle(api.withdrawCoupons(userId, request.body))
-      break
-    case 'games':
-      call = settle(api.withdrawKinguin({ userId, ...request.body } as Parameters<typeof api.withdrawKinguin>[0]))
-      break
-    case 'crypto':
-      bus.emit('closeCart')
-      await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
-      return
-    case 'unsupported':
-      maxToast(GAME_STORE_REFUSAL)
-      return
-    case 'none':
-      return
+  if (cart === undefined) return
+  const request = withdrawalRequest(cart)
+  if (request.kind === 'form') {
+    await router.push(routeWithState('complete-crypto-withdraw', { cryptoData: request.cryptoData, coin: request.coin }))
+    bus.emit('closeCart')
+    return
   }
-  const outcome = await call
+  if (request.kind === 'refused') {
+    maxToast(request.message)
+    return
+  }
+  const userId = store.signedInId
+  // Until the outcome the cart is what was sent: a code added meanwhile would be dropped by the
+  // success, one removed would be bought all the same.
+  store.setCartLocked(true)
+  let outcome: Outcome<null>
+  try {
+    outcome = await settle(() => request.send(userId))
+  } finally {
+    store.setCartLocked(false)
+  }
+  // After a session expiry the sign-out has taken over.
+  if (outcome.kind === 'expired') return
   switch (outcome.kind) {
     case 'answer': {
-      store.resetCart()
+      for (const item of request.sent) store.removeFromCart(item)
+      const message = request.successText ? t(request.successText) : (outcome.messages[0] ?? '')
+      await router.push('/')
       bus.emit('closeCart')
-      const message = request.kind === 'games' ? t('youWillReceive') : (outcome.messages[0] ?? '')
-      void router.push('/')
       void showWithdrawDialog(message, deps)
-      // The header shows the balance the service now holds.
-      await reloadUser(store)
       break
     }
     case 'refusal':
@@ -185,12 +137,12 @@ async function send(deps: WithdrawDeps): Promise<void> {
       break
     case 'failure':
       handleError(outcome.error)
-      // The order may have gone through: judge a retry against the balance as it now is.
-      if (mayHaveArrived(outcome.error)) await reloadUser(store)
-      break
-    case 'expired':
       break
   }
+  // Whatever the outcome, the service may hold another balance than the app (an order taken whose
+  // answer was lost, a repeat the browser sent on its own): the header and the sheet's button
+  // follow the record as the service now holds it.
+  await reloadUser(store)
 }
 
 /** Sends the cart; a tap while a withdrawal runs, from this sheet or an earlier one, does nothing. */

@@ -49,6 +49,7 @@ export function createNativeApp(navigate: (url: string) => void = (url) => windo
       await App.exitApp()
     },
     pushBackHandler: (handler) => backStack.push(handler),
+    pushPanelBackHandler: (handler) => backStack.push(handler),
     onUrlOpen(handler) {
       return remover(App.addListener('appUrlOpen', (event) => handler(event.url)))
     },

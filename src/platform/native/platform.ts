@@ -14,7 +14,7 @@ import { createNativeToast } from './ui'
  */
 export function buildNativePlatform(): Platform {
   const app = createNativeApp()
-  const pushBackHandler = app.pushBackHandler
+  const pushBackHandler = app.pushPanelBackHandler
   return {
     name: 'android',
     preferences: createNativePreferences(),

@@ -2,7 +2,7 @@ import { config } from '@/config'
 import type { AppPort } from '../types'
 import { createBackStack, type BackStack } from '../backStack'
 import { isMailLink } from './browser'
-import { element } from './dom'
+import { element, type PushBackHandler } from './dom'
 
 /** The message the web-login page posts to the app window that opened it. */
 export interface WebLoginReturnMessage {
@@ -44,7 +44,8 @@ export type WebAppPort = AppPort & {
   backStack: BackStack
 }
 
-export function createWebApp(): WebAppPort {
+/** `historyBack` makes the browser's history back take a panel's back key too (see historyBack.ts). */
+export function createWebApp(historyBack?: PushBackHandler): WebAppPort {
   const backStack = createBackStack()
   const urlHandlers = new Set<(url: string) => void>()
 
@@ -69,6 +70,14 @@ export function createWebApp(): WebAppPort {
       window.close()
     },
     pushBackHandler: (handler) => backStack.push(handler),
+    pushPanelBackHandler(handler) {
+      const removeKey = backStack.push(handler)
+      const removeHistory = historyBack?.(handler)
+      return () => {
+        removeKey()
+        removeHistory?.()
+      }
+    },
     onUrlOpen(handler) {
       urlHandlers.add(handler)
       return () => urlHandlers.delete(handler)

@@ -110,6 +110,21 @@ describe('browser back key over in-page modals', () => {
     expect(depth()).toBe(3)
     expect(routerSaw).not.toHaveBeenCalled()
   })
+
+  it('gives a modal opened after the app navigated on top of an open one an entry on the new screen', async () => {
+    const { win, guard, routerSaw, depth, push } = browserWindow()
+    const sheet = openModal(guard)
+    push('http://app.test/#/shop')
+    const dialog = openModal(guard)
+    sheet.close()
+    expect(depth()).toBe(4)
+    win.history.back()
+    await settle()
+    expect(dialog.dismissed).toBe(1)
+    expect(depth()).toBe(3)
+    expect(win.location.href).toBe('http://app.test/#/shop')
+    expect(routerSaw).not.toHaveBeenCalled()
+  })
 })
 
 describe('the web platform in the page', () => {

@@ -67,8 +67,9 @@ export function createHistoryBackGuard(win: HistoryWindow = window): PushBackHan
   return (handler) => {
     const entry = { run: handler }
     handlers.push(entry)
-    // While a step of ours is on its way the entry is put back once it has arrived.
-    if (!armed && stepsAsked === 0) arm()
+    // While a step of ours is on its way the entry is put back once it has arrived. An entry the
+    // app has navigated away from (a panel that went home) no longer stands above this screen.
+    if ((!armed || !isOurEntryCurrent(armed)) && stepsAsked === 0) arm()
     return () => {
       const at = handlers.indexOf(entry)
       if (at < 0) return

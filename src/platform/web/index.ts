@@ -21,18 +21,10 @@ export interface WebPlatform extends Platform {
 
 /** Every port as a browser can offer it, so the whole app runs in desktop Chromium. */
 export function createWebPlatform(): WebPlatform {
-  const app = createWebApp()
-  const toast = createPageToast()
   // The in-page modals take the back key of the tools and the browser's history back alike.
-  const historyBack = createHistoryBackGuard()
-  const pushBackHandler: PushBackHandler = (handler) => {
-    const removeKey = app.pushBackHandler(handler)
-    const removeHistory = historyBack(handler)
-    return () => {
-      removeKey()
-      removeHistory()
-    }
-  }
+  const app = createWebApp(createHistoryBackGuard())
+  const toast = createPageToast()
+  const pushBackHandler: PushBackHandler = app.pushPanelBackHandler
   return {
     name: 'web',
     preferences: createLocalPreferences(),
