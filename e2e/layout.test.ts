@@ -238,10 +238,26 @@ async function expectLaidOut(where: Locator, screen: string): Promise<void> {
   await expect(where.first()).toBeVisible()
   // Screens slide and fade in, and a new script or weight fetches its face: measure once every
   // finite animation has ended and every face is in.
-  await where.page().waitForFunction(
-    () =>
-      document.fonts.status === 'loaded' &&
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+  // A screen reached by a hash change may start its slide a frame or two later: let frames pass
+  // first, and take the screen as settled once its box stays put across a frame.
+  await where.first().evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = ''
+        const step = () => {
+          const box = element.getBoundingClientRect()
+          const now = `${box.left},${box.top},${box.width},${box.height}`
+          const moving = document
+            .getAnimations()
+            .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+          if (now === last && !moving && document.fonts.status === 'loaded') resolve()
+          else {
+            last = now
+            requestAnimationFrame(step)
+          }
+        }
+        requestAnimationFrame(() => requestAnimationFrame(step))
+      }),
   )
   const faults = await where.first().evaluate(layoutFaults)
   // Soft, so that one run lists the faults of every screen.
