@@ -5,7 +5,7 @@ import { formatChatMessage, isAllowedHref, LINK_RUN_LIMIT, LINK_TEXT_LIMIT, sani
 
 // The real linkifier, which a test can replace for one call.
 vi.mock('linkify-html', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('linkify-html')>()
+  const actual = await importOriginal<{ default: typeof linkifyHtml }>()
   return { default: vi.fn(actual.default) }
 })
 
