@@ -1,7 +1,8 @@
 // `npm run bench:chat`: the chat screen receiving 5,000 messages at 50 a second in Chromium with
 // the CPU slowed 4x. Reports the page's DOM node count and used JS heap (after a collection) at
 // 1,000 and at 5,000 messages, and the 75th percentile of the frame intervals while messages
-// arrive. Goal: node count and heap within 10 % between the two points, p75 frame at most 16 ms.
+// arrive. Goal: node count and heap within 10 % between the two points, p75 frame at most 16.7 ms
+// (one frame at 60 Hz).
 // Not a test: it prints the figures. With BENCH_TRACE=1 a DevTools trace of the flood also
 // splits the page's main-thread time into script, style, layout, paint and the rest; with
 // BENCH_EXTRA_CSS a style sheet is added to the page (to try a change without building it).
@@ -195,9 +196,9 @@ async function main(): Promise<void> {
     console.log(`  ${'DOM nodes'.padEnd(24)} ${String(first.nodes).padStart(16)} ${String(last.nodes).padStart(16)} ${change(first.nodes, last.nodes).padStart(10)}`)
     console.log(`  ${'JS heap used (MB)'.padEnd(24)} ${first.heapMb.toFixed(2).padStart(16)} ${last.heapMb.toFixed(2).padStart(16)} ${change(first.heapMb, last.heapMb).padStart(10)}`)
     console.log(`  first point taken with message ${firstShown} shown`)
-    console.log(`  rows shown at the end: ${rows}; the last message shown ${(behind / 1000).toFixed(1)} s after the flood ended`)
+    console.log(`  rows drawn at the end: ${rows}; the last message shown ${(behind / 1000).toFixed(1)} s after the flood ended`)
     console.log(`  frame interval over ${frames.length} frames: p50 ${percentile(frames, 50).toFixed(1)} ms, p75 ${percentile(frames, 75).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms`)
-    console.log('  (goal: nodes and heap within 10 %, p75 frame at most 16 ms)')
+    console.log('  (goal: nodes and heap within 10 %, p75 frame at most 16.7 ms)')
     if (trace) {
       const share = (ms: number) => `${((ms / trace.busy) * 100).toFixed(0)} %`
       const parts = [...trace.kinds].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => `${kind} ${(ms / 1000).toFixed(1)} s (${share(ms)})`)
