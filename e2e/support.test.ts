@@ -27,22 +27,39 @@ test('the support pages open from More: a category and the missing-credits page'
   await expect(page.getByRole('img', { name: 'Personaly' })).toBeVisible()
 })
 
-test('a help-text link opens the in-app browser and leaves the app where it is', async ({ signedInPage: page, context }) => {
+test('a help-text link opens the in-app browser, the support address the mail app, and the app stays where it is', async ({ signedInPage: page, context }) => {
   // The outside page itself is not part of the journey.
   await context.route('https://www.epicgames.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Store</p>' }))
   await page.goto('/#/more/support')
+  // What the app asks of the web platform's in-app browser and mail ports, which both open through
+  // window.open. The web view following a link by itself (the texts' own target="_blank") would
+  // open a page without asking.
+  await page.evaluate(() => {
+    const asked: string[][] = ((window as unknown as { __asked: string[][] }).__asked = [])
+    const open = window.open.bind(window)
+    window.open = (url, target, features) => {
+      asked.push([String(url), String(target), String(features)])
+      return open(url, target, features)
+    }
+  })
+  const asked = () => page.evaluate(() => (window as unknown as { __asked: string[][] }).__asked)
+  const opened: string[] = []
+  context.on('page', (opening) => opened.push(opening.url()))
+
   await page.getByRole('button', { name: /Games/ }).click()
   const popup = page.waitForEvent('popup')
   await page.getByRole('link', { name: 'Epic Games Store' }).click()
   // The stand-in for the in-app browser is a new tab; the app's own page stays.
-  const opened = await popup
-  await opened.waitForURL('https://www.epicgames.com/store')
+  await (await popup).waitForURL('https://www.epicgames.com/store')
+  expect(await asked()).toEqual([['https://www.epicgames.com/store', '_blank', 'undefined']])
+  expect(opened).toHaveLength(1)
   expect(hashOf(page)).toBe('#/more/support-category')
 
-  // The support address goes to the mail program; the app stays on its page.
+  // The support address goes to the mail program through the phone's mail port.
   await page.getByRole('button', { name: 'Back' }).click()
   await page.getByRole('button', { name: /General Inquirires/ }).click()
   await page.getByRole('link', { name: 'Support@prizemint.example' }).first().click()
+  await expect.poll(asked).toContainEqual(['mailto:support@prizemint.example', '_blank', 'noopener'])
   await expect(page.getByRole('heading', { name: 'What is Prizemint?' })).toBeVisible()
   expect(hashOf(page)).toBe('#/more/support-category')
 })

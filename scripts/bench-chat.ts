@@ -1,8 +1,11 @@
 // `npm run bench:chat`: the chat screen receiving 5,000 messages at 50 a second in Chromium with
 // the CPU slowed 4x. Reports the page's DOM node count and used JS heap (after a collection) at
 // 1,000 and at 5,000 messages, and the 75th percentile of the frame intervals while messages
-// arrive. Goal: node count and heap within 10 % between the two points, p75 frame at most 16 ms.
-// Not a test: it prints the figures.
+// arrive. Goal: node count and heap within 10 % between the two points, p75 frame at most 16.7 ms
+// (one frame at 60 Hz).
+// Not a test: it prints the figures. With BENCH_TRACE=1 a DevTools trace of the flood also
+// splits the page's main-thread time into script, style, layout, paint and the rest; with
+// BENCH_EXTRA_CSS a style sheet is added to the page (to try a change without building it).
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { chromium, type CDPSession, type Page } from '@playwright/test'
@@ -30,6 +33,77 @@ const FRAME_PROBE = `
   })()
 `
 
+// Where the main thread's time goes, by the trace events' own (self) time.
+const TRACE_KINDS: Array<[kind: string, names: RegExp]> = [
+  ['script', /^(FunctionCall|EvaluateScript|TimerFire|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|EventDispatch|FireAnimationFrame|v8\.|V8\.|MinorGC|MajorGC|ParseHTML)/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|Document::(recalcStyle|rebuildLayoutTree|updateStyle))/],
+  ['layout', /^(Layout|UpdateLayout|LocalFrameView::(performLayout|UpdateStyleAndLayout|RunStyleAndLayoutLifecyclePhases)|InlineNode::)/],
+  [
+    'paint',
+    /^(Paint|PrePaint|PaintImage|Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|PaintArtifactCompositor|Blink\.(PrePaint|Paint|CompositingInputs|Compositing)|LocalFrameView::(RunPaintLifecyclePhase|RunCompositingInputsLifecyclePhase))/,
+  ],
+]
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/** The self time of each kind on the page's main thread, in ms, and the thread's busy time. */
+function splitMainThread(events: TraceEvent[]): { busy: number; kinds: Map<string, number> } {
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const byThread = new Map<string, TraceEvent[]>()
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`
+    if (e.ph !== 'X' || !mains.has(thread) || e.dur === undefined) continue
+    const list = byThread.get(thread)
+    if (list) list.push(e)
+    else byThread.set(thread, [e])
+  }
+  // The renderer of the page is the busiest main thread.
+  const main = [...byThread.values()].sort((a, b) => b.length - a.length)[0] ?? []
+  main.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))
+  const kinds = new Map<string, number>()
+  let busy = 0
+  const stack: Array<{ end: number; kind: string; self: number }> = []
+  const close = (until: number) => {
+    while (stack.length > 0 && (stack.at(-1)?.end ?? 0) <= until) {
+      const done = stack.pop() as { kind: string; self: number }
+      kinds.set(done.kind, (kinds.get(done.kind) ?? 0) + done.self / 1000)
+    }
+  }
+  for (const e of main) {
+    close(e.ts)
+    const dur = e.dur ?? 0
+    const parent = stack.at(-1)
+    if (parent) parent.self -= dur
+    else busy += dur / 1000
+    const kind = TRACE_KINDS.find(([, names]) => names.test(e.name))?.[0] ?? parent?.kind ?? 'other'
+    stack.push({ end: e.ts + dur, kind, self: dur })
+  }
+  close(Number.POSITIVE_INFINITY)
+  return { busy, kinds }
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    for (const e of value as unknown as TraceEvent[]) events.push({ name: e.name, ph: e.ph, ts: e.ts, dur: e.dur, pid: e.pid, tid: e.tid, args: e.ph === 'M' ? e.args : undefined })
+  })
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink', '__metadata'] } })
+  return async () => {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+    await cdp.send('Tracing.end')
+    await done
+    return events
+  }
+}
+
 interface Point {
   nodes: number
   heapMb: number
@@ -43,7 +117,8 @@ interface Point {
 async function waitForMessage(page: Page, n: number): Promise<number> {
   const shown = await page.waitForFunction(
     (least) => {
-      const text = document.querySelector('.chat-message:last-child .chat-message__text')?.textContent ?? ''
+      const rows = document.querySelectorAll('.chat-message')
+      const text = rows[rows.length - 1]?.querySelector('.chat-message__text')?.textContent ?? ''
       const number = Number(/^flood message (\d+)$/.exec(text)?.[1] ?? 0)
       return number >= least ? number : false
     },
@@ -81,6 +156,12 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
     await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const)
     await context.addInitScript(FRAME_PROBE)
+    const extraCss = process.env.BENCH_EXTRA_CSS
+    if (extraCss) {
+      await context.addInitScript((css) => {
+        document.addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: css })))
+      }, extraCss)
+    }
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -89,6 +170,7 @@ async function main(): Promise<void> {
     await page.getByText('Loading chat').waitFor({ state: 'hidden' })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 
+    const stopTrace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
     await page.evaluate(() => ((window as unknown as { __recordFrames: boolean }).__recordFrames = true))
     const flood = await fetch(`${app.url}/__test__/chat`, {
       method: 'POST',
@@ -106,6 +188,7 @@ async function main(): Promise<void> {
     await page.evaluate(() => ((window as unknown as { __recordFrames: boolean }).__recordFrames = false))
     const last = await measurePoint(page, cdp)
     const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames)
+    const trace = stopTrace && splitMainThread(await stopTrace())
     const rows = await page.locator('.chat-message').count()
 
     const change = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`
@@ -113,9 +196,14 @@ async function main(): Promise<void> {
     console.log(`  ${'DOM nodes'.padEnd(24)} ${String(first.nodes).padStart(16)} ${String(last.nodes).padStart(16)} ${change(first.nodes, last.nodes).padStart(10)}`)
     console.log(`  ${'JS heap used (MB)'.padEnd(24)} ${first.heapMb.toFixed(2).padStart(16)} ${last.heapMb.toFixed(2).padStart(16)} ${change(first.heapMb, last.heapMb).padStart(10)}`)
     console.log(`  first point taken with message ${firstShown} shown`)
-    console.log(`  rows shown at the end: ${rows}; the last message shown ${(behind / 1000).toFixed(1)} s after the flood ended`)
+    console.log(`  rows drawn at the end: ${rows}; the last message shown ${(behind / 1000).toFixed(1)} s after the flood ended`)
     console.log(`  frame interval over ${frames.length} frames: p50 ${percentile(frames, 50).toFixed(1)} ms, p75 ${percentile(frames, 75).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms`)
-    console.log('  (goal: nodes and heap within 10 %, p75 frame at most 16 ms)')
+    console.log('  (goal: nodes and heap within 10 %, p75 frame at most 16.7 ms)')
+    if (trace) {
+      const share = (ms: number) => `${((ms / trace.busy) * 100).toFixed(0)} %`
+      const parts = [...trace.kinds].sort((a, b) => b[1] - a[1]).map(([kind, ms]) => `${kind} ${(ms / 1000).toFixed(1)} s (${share(ms)})`)
+      console.log(`  main thread busy ${(trace.busy / 1000).toFixed(1)} s: ${parts.join(', ')}`)
+    }
     await context.close()
   } finally {
     await browser.close()

@@ -114,6 +114,17 @@ describe('entering the chat', () => {
     ])
   })
 
+  it('jumps to the end of the list after each history', async () => {
+    const screen = await openChat()
+    const list = layList(screen, { scrollHeight: 3000, clientHeight: 400, scrollTop: 0 })
+    await server('chat_history', [{ id: 1, type: 'user', name: 'A', message: 'a' }])
+    expect(list.scrollTop).toBe(2600)
+    // A reconnection's history, with the user scrolled up meanwhile.
+    list.scrollTop = 120
+    await server('chat_history', [{ id: 2, type: 'user', name: 'B', message: 'b' }])
+    expect(list.scrollTop).toBe(2600)
+  })
+
   it('a history that is not a list keeps the overlay; a later good one replaces received messages', async () => {
     const screen = await openChat()
     await server('chat_message_receive', { id: 9, type: 'user', name: 'Early', message: 'early' })
@@ -185,6 +196,60 @@ describe('messages as they come', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(live.disconnect).toHaveBeenCalledTimes(1)
     expect(live.off).toHaveBeenCalled()
+  })
+})
+
+describe('drawing only the rows near the view', () => {
+  const ROW = 50
+  const history = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, type: 'user', name: `U${i + 1}`, message: `m${i + 1}` }))
+  const gapAfter = (screen: VueWrapper) => (screen.find('.chat__gap').exists() ? (screen.get('.chat__gap').element as HTMLElement).style.height : '')
+  const gapBefore = (screen: VueWrapper) => (rows(screen)[0]?.element as HTMLElement).style.marginTop
+
+  async function scrollTo(screen: VueWrapper, list: HTMLElement, top: number): Promise<void> {
+    list.scrollTop = top
+    await screen.get('.chat__list').trigger('scroll')
+  }
+
+  it('rows away from the view stand in gaps of their heights; changed and new rows are drawn until read', async () => {
+    // Every drawn row is 50 pixels high.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { height: this.classList.contains('chat-message') ? ROW : 0 } as DOMRect
+    })
+    try {
+      const screen = await openChat()
+      await server('chat_history', history(40))
+      expect(rows(screen)).toHaveLength(43)
+      const list = layList(screen, { scrollHeight: 43 * ROW, clientHeight: 400 })
+      // The band is the view with half its height above and below: 800 to 1600 pixels.
+      await scrollTo(screen, list, 1000)
+      expect(names(screen)).toEqual(Array.from({ length: 16 }, (_, i) => `U${i + 17}`))
+      expect([gapBefore(screen), gapAfter(screen)]).toEqual(['800px', `${(43 - 32) * ROW}px`])
+      expect(screen.get('.chat__gap').attributes('aria-hidden')).toBe('true')
+
+      // A changed row away from the view is drawn in its place until it has been read again.
+      await server('chat_message_update', { id: 2, message: 'm2, edited' })
+      expect(names(screen).slice(0, 2)).toEqual(['U2', 'U17'])
+      expect(texts(screen)[0]).toBe('m2, edited')
+      await scrollTo(screen, list, 1000)
+      expect(names(screen)[0]).toBe('U17')
+
+      // A deleted row's height leaves its gap (the page keeps the view where it was); a new row is
+      // drawn at the end.
+      await server('chat_message_delete', { id: 3 })
+      await server('chat_message_receive', { id: 41, type: 'admin', name: 'New', message: 'fresh' })
+      expect([names(screen)[0], gapBefore(screen)]).toEqual(['U18', '800px'])
+      expect(names(screen).at(-1)).toBe('New')
+      await scrollTo(screen, list, 1000)
+      expect(names(screen)).toEqual(Array.from({ length: 16 }, (_, i) => `U${i + 18}`))
+      expect(gapAfter(screen)).toBe(`${(43 - 32) * ROW}px`)
+
+      // Back at the top, the first rows are drawn again.
+      await scrollTo(screen, list, 0)
+      expect(names(screen).slice(0, 2)).toEqual(['U1', 'U2'])
+      expect(screen.get('.chat-message').attributes('style') ?? '').not.toContain('margin')
+    } finally {
+      rect.mockRestore()
+    }
   })
 })
 

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import linkifyHtml from 'linkify-html'
-import { describe, expect, it } from 'vitest'
-import { formatChatMessage, isAllowedHref, sanitizeChatHtml } from './formatChatMessage'
+import { describe, expect, it, vi } from 'vitest'
+import { formatChatMessage, isAllowedHref, LINK_RUN_LIMIT, LINK_TEXT_LIMIT, sanitizeChatHtml } from './formatChatMessage'
+
+// The real linkifier, which a test can replace for one call.
+vi.mock('linkify-html', async (importOriginal) => {
+  const actual = await importOriginal<{ default: typeof linkifyHtml }>()
+  return { default: vi.fn(actual.default) }
+})
 
 // Expected HTML per sender type: [mod and ordinary users, admin, system]. Ordinary users are
 // checked with "user" and with a type the app does not know.
@@ -30,6 +36,9 @@ const ALLOW_LIST: Row[] = [
     '<span class="mention-highlight">s</span>',
     '<span class="mention-highlight">s</span>',
   ],
+  // DOMPurify cannot remove `is` and would leave it empty.
+  ['<span class="mention-highlight" is="x-evil" data-x="1">s</span>', '<span class="mention-highlight">s</span>', '<span class="mention-highlight">s</span>', '<span class="mention-highlight">s</span>'],
+  ['<a href="/rel" is="x-evil">r</a>', 'r', links('r', '/rel'), links('r', '/rel')],
   // Addresses that a hand-made scheme test misses.
   ['<a href=" javascript:alert(1)">1</a>', '1', links('1'), links('1')],
   ['<a href="java&#x09;script:alert(1)">2</a>', '2', links('2'), links('2')],
@@ -83,12 +92,70 @@ describe('formatChatMessage: links in administrators’ messages', () => {
     expect(sanitizeChatHtml(linked, 'admin', 'second')).toBe('<a target="blank">ftp://x.example</a> <a>j</a>')
   })
 
+  it('what the linkifier writes passes the allow-list again', () => {
+    vi.mocked(linkifyHtml).mockImplementationOnce(
+      (html) =>
+        `${html} <img src=x onerror="alert(1)"><a href="javascript:alert(1)" onclick="x()">j</a>` +
+        '<a href="https://ok.example" target="blank" style="color:red">ok</a><span class="other" onmouseover="x()">s</span><script>alert(2)</script>',
+    )
+    expect(formatChatMessage('see', 'admin')).toBe('see <a>j</a><a href="https://ok.example" target="blank">ok</a><span>s</span>')
+  })
+
   it('escaped markup stays text and becomes no element', () => {
     const html = formatChatMessage('&lt;img src=x onerror=alert(1)&gt; http://q.com', 'admin')
     const box = document.createElement('div')
     box.innerHTML = html
     expect([...box.querySelectorAll('*')].map((el) => el.tagName)).toEqual(['A'])
     expect(box.textContent).toBe('<img src=x onerror=alert(1)> http://q.com')
+  })
+})
+
+describe('formatChatMessage: messages of any size', () => {
+  const MB = 1_000_000
+  const repeated = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length)
+  const shown = (html: string) => {
+    const box = document.createElement('div')
+    box.innerHTML = html
+    return { text: box.textContent, links: [...box.querySelectorAll('a')].map((a) => a.getAttribute('href')) }
+  }
+  const timed = <T>(run: () => T): [T, number] => {
+    const start = performance.now()
+    const result = run()
+    return [result, performance.now() - start]
+  }
+
+  // 1 MB of addresses overflowed the linkifier's call stack and the message was lost; "www." over
+  // 120 KB took seconds, as the linkifier's time grows with the square of an unbroken run.
+  const ADDRESS = 'www.prizemint.com '
+  it.each<[string, string, number, number]>([
+    ['1 MB of addresses', repeated(ADDRESS, MB), (LINK_TEXT_LIMIT - LINK_RUN_LIMIT) / ADDRESS.length, LINK_TEXT_LIMIT / ADDRESS.length],
+    ['120 KB of "www."', 'www.'.repeat(30_000), 0, 0],
+  ])('%s shows in full, linked only within the limits, without stalling', (_case, text, fewestLinks, mostLinks) => {
+    const [html, ms] = timed(() => formatChatMessage(text, 'admin'))
+    // Seconds before the limits; a loaded test machine gets some room.
+    expect(ms).toBeLessThan(2500)
+    const { text: content, links: hrefs } = shown(html)
+    expect(content).toBe(text)
+    expect(hrefs.length).toBeGreaterThanOrEqual(fewestLinks)
+    expect(hrefs.length).toBeLessThanOrEqual(mostLinks)
+    expect(new Set(hrefs).size).toBeLessThanOrEqual(1)
+  })
+
+  it('a long run without blanks stays plain and the addresses after it are linked', () => {
+    const html = formatChatMessage(`${'x'.repeat(LINK_RUN_LIMIT + 1)} www.a.com`, 'admin')
+    expect(shown(html).links).toEqual(['http://www.a.com'])
+  })
+
+  it('past the limit nothing more is linked', () => {
+    const filler = 'word '.repeat(LINK_TEXT_LIMIT / 5)
+    expect(shown(formatChatMessage(`www.a.com ${filler}www.b.com`, 'admin')).links).toEqual(['http://www.a.com'])
+  })
+
+  it('a text the linkifier fails on is shown without links', () => {
+    vi.mocked(linkifyHtml).mockImplementationOnce(() => {
+      throw new RangeError('Maximum call stack size exceeded')
+    })
+    expect(formatChatMessage('<b>see</b> www.a.com <a href="javascript:x">j</a>', 'admin')).toBe('see www.a.com <a target="_blank">j</a>')
   })
 })
 

@@ -74,9 +74,26 @@ function allowList(type: string): Config {
   }
 }
 
+/**
+ * DOMPurify cannot take an `is` attribute away (the serialiser would write the element's original
+ * one back) and leaves it empty instead; a copy of the element without it takes its place.
+ */
+function withoutIsAttributes(html: string): string {
+  if (!html.includes(' is=')) return html
+  const template = document.createElement('template')
+  template.innerHTML = html
+  for (const element of template.content.querySelectorAll('[is]')) {
+    const copy = document.createElement(element.localName)
+    for (const { name, value } of element.attributes) if (name !== 'is') copy.setAttribute(name, value)
+    while (element.firstChild) copy.appendChild(element.firstChild)
+    element.replaceWith(copy)
+  }
+  return template.innerHTML
+}
+
 /** The allow-list pass alone: the first one forces every link's target to "_blank". */
 export function sanitizeChatHtml(html: string, type: string, pass: 'first' | 'second' = 'first'): string {
-  return purifier(pass).sanitize(html, allowList(type))
+  return withoutIsAttributes(purifier(pass).sanitize(html, allowList(type)))
 }
 
 /** The first occurrence of "@name" is highlighted when a blank or the end of the text follows it. */
@@ -112,12 +129,103 @@ export function linkifyChatHtml(html: string, text: string, mentionNames: readon
   })
 }
 
+/**
+ * The linkifier's time grows with the square of an unbroken run of text ("www." a few thousand
+ * times takes seconds), and it overflows the call stack on a text of some ten thousand
+ * addresses. It is given runs between blanks of at most this many characters; a longer run stays
+ * as it is, unlinked.
+ */
+export const LINK_RUN_LIMIT = 1000
+/** Addresses are linked in this many characters of a message; the rest shows without links. */
+export const LINK_TEXT_LIMIT = 10_000
+
+interface Piece {
+  html: string
+  /** Text outside any link, which the linkifier may be given. */
+  linkable: boolean
+}
+
+/**
+ * The sanitised HTML cut into tags and runs of text. The allow-list's own output is read: tags
+ * hold quoted values only, and text is escaped, so "<" in it always starts a tag.
+ */
+function piecesOf(html: string): Piece[] {
+  const pieces: Piece[] = []
+  let linkDepth = 0
+  let at = 0
+  while (at < html.length) {
+    if (html[at] === '<') {
+      let end = at + 1
+      let quoted = false
+      while (end < html.length && (quoted || html[end] !== '>')) {
+        if (html[end] === '"') quoted = !quoted
+        end += 1
+      }
+      const tag = html.slice(at, end + 1)
+      if (/^<a[\s>]/i.test(tag)) linkDepth += 1
+      else if (/^<\/a>/i.test(tag)) linkDepth = Math.max(0, linkDepth - 1)
+      pieces.push({ html: tag, linkable: false })
+      at = end + 1
+      continue
+    }
+    const next = html.indexOf('<', at)
+    const text = html.slice(at, next === -1 ? html.length : next)
+    for (const run of runsOf(text)) pieces.push({ html: run, linkable: linkDepth === 0 })
+    at = next === -1 ? html.length : next
+  }
+  return pieces
+}
+
+const isBlank = (char: string | undefined): boolean => char !== undefined && /\s/.test(char)
+
+/**
+ * Text cut after blanks into runs of at most `LINK_RUN_LIMIT` characters; a stretch without a
+ * blank that is longer than that is a run of its own.
+ */
+function runsOf(text: string): string[] {
+  const runs: string[] = []
+  let start = 0
+  while (text.length - start > LINK_RUN_LIMIT) {
+    let end = start + LINK_RUN_LIMIT
+    while (end > start && !isBlank(text[end - 1])) end -= 1
+    if (end === start) {
+      end = start + LINK_RUN_LIMIT
+      while (end < text.length && !isBlank(text[end - 1])) end += 1
+    }
+    runs.push(text.slice(start, end))
+    start = end
+  }
+  if (start < text.length) runs.push(text.slice(start))
+  return runs
+}
+
+/** Links the addresses of sanitised HTML within the limits above. */
+function linkifyBounded(html: string, text: string, mentionNames: readonly string[]): string {
+  let budget = LINK_TEXT_LIMIT
+  return piecesOf(html)
+    .map((piece) => {
+      if (!piece.linkable || piece.html.length > LINK_RUN_LIMIT) return piece.html
+      // Past the limit nothing more is linked, not even a shorter run further on.
+      if (piece.html.length > budget) budget = 0
+      if (budget === 0) return piece.html
+      budget -= piece.html.length
+      // The linkifier decodes "&amp;" and writes a bare "&" back, which would turn an escaped
+      // "&amp;lt;" into "&lt;"; doubled here, it comes out as it went in.
+      return linkifyChatHtml(piece.html.replace(/&amp;/g, '&amp;amp;'), text, mentionNames)
+    })
+    .join('')
+}
+
 /** A chat message as safe HTML for its sender type. */
 export function formatChatMessage(text: string, type: string, mentionNames: readonly string[] = []): string {
   const sanitized = sanitizeChatHtml(highlightMentions(text, mentionNames), type)
   if (type !== 'admin') return sanitized
-  // The linkifier decodes "&amp;" and writes a bare "&" back, which would turn an escaped
-  // "&amp;lt;" into "&lt;"; doubled here, it comes out as it went in.
-  const linked = linkifyChatHtml(sanitized.replace(/&amp;/g, '&amp;amp;'), text, mentionNames)
+  let linked: string
+  try {
+    linked = linkifyBounded(sanitized, text, mentionNames)
+  } catch {
+    // A text the linkifier cannot take is still shown, without links.
+    return sanitized
+  }
   return sanitizeChatHtml(linked, type, 'second')
 }

@@ -52,22 +52,28 @@ describe('the More menu', () => {
 })
 
 describe('the terms', () => {
-  it('show every section as plain text', async () => {
+  // Every section's title and texts, in order.
+  const range = (key: string, count: number) => Array.from({ length: count }, (_, i) => `${key}${i + 1}`)
+  const TERMS: Array<[title: string, texts: string[]]> = [
+    ['privacyAndAccountInfo', range('privacyAndAccountInfoP', 5)],
+    ['cookies', ['cookiesInfo', ...range('cookiesInfoP', 7)]],
+    ['intellectualProperty', ['intellectualPropertyInfo']],
+    ['acceptableUse', ['acceptableUseInfo']],
+    ['limitationsAndLiability', ['limitationsAndLiabilityInfo']],
+    ['virtualCredits', ['virtualCreditsInfo']],
+    ['bansTimeoutsConduct', range('bansTimeoutsConductP', 3)],
+  ]
+  const english = (key: string) => en[key as keyof typeof en]
+
+  it('show every section with each of its texts, as plain text', async () => {
     harness = await startHarness()
     wrapper = await mountAt(harness, '/tos')
     expect(wrapper.get('.back-header__title').text()).toBe(en.back)
     expect(wrapper.get('h1.help__page-title').text()).toBe(en.termsOfService)
-    expect(wrapper.findAll('h2').map((h) => h.text())).toEqual([
-      en.privacyAndAccountInfo,
-      en.cookies,
-      en.intellectualProperty,
-      en.acceptableUse,
-      en.limitationsAndLiability,
-      en.virtualCredits,
-      en.bansTimeoutsConduct,
-    ])
-    expect(wrapper.findAll('li').map((li) => li.text())).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => en[`cookiesInfoP${n}` as keyof typeof en]))
-    expect(wrapper.text()).toContain(en.bansTimeoutsConductP3)
+    expect(wrapper.get('header p').text()).toBe(en.tosDescription)
+    const sections = wrapper.findAll('article').map((article) => [article.get('h2').text(), article.findAll('p, li').map((text) => text.text())])
+    expect(sections).toEqual(TERMS.map(([title, texts]) => [english(title), texts.map(english)]))
+    expect(wrapper.findAll('article li').map((li) => li.text())).toEqual(range('cookiesInfoP', 7).map(english))
   })
 })
 

@@ -129,6 +129,8 @@ describe('how a send ends', () => {
     ['an answer', { body: { is_error: 0, messages: ['Thanks'], response: [] } }, { toast: en.ticketSent, stamped: true, back: true }],
     ['a refusal', { body: { is_error: 1, messages: ['Subject not allowed'], response: [] } }, { toast: 'Subject not allowed', stamped: false, back: false }],
     ['a refusal with "1" as text', { body: { is_error: '1', messages: ['Later please'] } }, { toast: 'Later please', stamped: false, back: false }],
+    ['a refusal without a message', { body: { is_error: 1, messages: [], response: [] } }, { toast: en.tryAgain, stamped: false, back: false }],
+    ['a refusal whose message is no text', { body: { is_error: 1, messages: [{ code: 7 }] } }, { toast: en.tryAgain, stamped: false, back: false }],
     ['an HTTP failure', { status: 500, body: { is_error: 1, messages: ['Mail server down'] } }, { toast: 'Mail server down', stamped: false, back: false }],
     ['a network failure', { networkError: true }, { toast: en.couldNotReconnect, stamped: false, back: false }],
     ['a session expiry', { status: 401, body: { is_error: 1, messages: ['Signed out'] } }, { toast: undefined, stamped: false, back: false }],
@@ -154,12 +156,25 @@ describe('how a send ends', () => {
     expect(toasts(harness)).toEqual([])
   })
 
-  it('reports a sent ticket whose stamp cannot be written and still goes back', async () => {
-    harness.platform.preferences.put.mockRejectedValueOnce(new Error('disk full'))
+  // The ticket went out either way, so a stamp that cannot be written still ends in the toast and
+  // the step back; both wait until the write has ended.
+  it.each<[string, boolean]>([
+    ['is written', true],
+    ['cannot be written', false],
+  ])('after a sent ticket whose stamp %s, toasts and goes back once the write has ended', async (_case, written) => {
+    let endWrite!: () => void
+    harness.platform.preferences.put.mockImplementationOnce(
+      () => new Promise<void>((resolve, reject) => (endWrite = () => (written ? resolve() : reject(new Error('disk full'))))),
+    )
     await openTicket()
     await fill()
     await tapSend()
     expect(tickets()).toHaveLength(1)
+    expect(harness.platform.preferences.put).toHaveBeenCalledWith(LAST_SUPPORT_ATTEMPT_KEY, NOW)
+    expect(toasts(harness)).toEqual([])
+    expect(harness.router.currentRoute.value.path).toBe('/ticket')
+    endWrite()
+    await settle()
     expect(toasts(harness)).toEqual([en.ticketSent])
     await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/more'))
   })
