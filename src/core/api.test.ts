@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, createApiService, type ApiService } from './api'
+import { api, type ApiService } from './api'
+import { ApiError } from './http'
+import en from '@/i18n/locales/en.json'
 import { installFakeApi, type FakeApi } from './testing'
 import { installFakePlatform } from '@/platform/fake'
 
@@ -66,6 +68,39 @@ const cases: Case[] = [
   ['addUserMeta', (a) => a.addUserMeta(7, 'appsflyer_id', 'uid'), 'POST', '/v1/user_meta', '{"user_id":7,"type":"appsflyer_id","value":"uid"}'],
 ]
 
+
+// Every operation with a variable path segment, called with the given id in that segment.
+const segmentCalls: Array<[name: keyof ApiService, call: (a: ApiService, id: string) => Promise<unknown>]> = [
+  ['getUser', (a, id) => a.getUser(id)],
+  ['saveAppVersion', (a, id) => a.saveAppVersion(id)],
+  ['withdrawSkins', (a, id) => a.withdrawSkins(id, [])],
+  ['withdrawWaxpeerSkins', (a, id) => a.withdrawWaxpeerSkins(id, [])],
+  ['withdrawCoupons', (a, id) => a.withdrawCoupons(id, [])],
+  ['getRewardsData', (a, id) => a.getRewardsData(id)],
+  ['getMaxDailyUnlock', (a, id) => a.getMaxDailyUnlock(id)],
+  ['updateReferralCode', (a, id) => a.updateReferralCode(id, 'CODE')],
+  ['claimDailyReward', (a, id) => a.claimDailyReward(id)],
+  ['claimLeaderboard', (a, id) => a.claimLeaderboard(id)],
+  ['claimMobile', (a, id) => a.claimMobile(id)],
+  ['claimSteamgroup', (a, id) => a.claimSteamgroup(id)],
+  ['claimReferrals', (a, id) => a.claimReferrals(id)],
+  ['claimEmail', (a, id) => a.claimEmail(id)],
+  ['claimAffiliate', (a, id) => a.claimAffiliate(id, 'FRIEND')],
+  ['updatePassword', (a, id) => a.updatePassword(id, 'secret12')],
+  ['updateTradeUrl', (a, id) => a.updateTradeUrl(id, 'https://t')],
+  ['updateOpskinsTradeUrl', (a, id) => a.updateOpskinsTradeUrl(id, 'https://w')],
+  ['addDetails', (a, id) => a.addDetails(id, 'u', 'e@x.y', 'p')],
+  ['updateEmail', (a, id) => a.updateEmail(id, 'e@x.y')],
+  ['sendVerificationEmail', (a, id) => a.sendVerificationEmail(id)],
+  ['verifyAccount', (a, id) => a.verifyAccount(id)],
+  ['updatePrivacy', (a, id) => a.updatePrivacy(id, 'private')],
+  ['updateBirthday', (a, id) => a.updateBirthday(id, '2000/01/31')],
+  ['addUsername', (a, id) => a.addUsername(id, 'neo')],
+  ['deleteUser', (a, id) => a.deleteUser(id)],
+  ['withdrawGames', (a, id) => a.withdrawGames(id, [])],
+  ['withdrawKinguin', (a, id) => a.withdrawKinguin({ userId: id, id: 5, price: 1, name: 'G', image: 'i', region: 'EU' })],
+]
+
 describe('ApiService', () => {
   let server: FakeApi
   beforeEach(() => {
@@ -110,23 +145,37 @@ describe('ApiService', () => {
     expect(server.last()!.url).toBe(`/v1/shop_redeemables?filters=${f('{"category": "Say \\"hi\\""}')}`)
   })
 
-  it('never lets an id climb the path: "." and ".." are escaped in every operation', async () => {
-    const paths: string[] = []
-    const record = (path: string) => {
-      paths.push(path)
-      return Promise.resolve(undefined)
-    }
-    const service = createApiService(() => ({ request: record, get: record, post: record, delete: record }))
-    for (const dots of ['.', '..']) {
-      for (const [name, operation] of Object.entries(service)) {
-        const call = operation as (...args: unknown[]) => Promise<unknown>
-        await (name === 'withdrawKinguin' ? call({ userId: dots, id: dots }) : call(dots, dots, dots, dots))
-      }
-    }
-    const climbing = paths.filter((path) => path.split(/[?]/)[0]!.split('/').some((part) => part === '.' || part === '..'))
-    expect(climbing).toEqual([])
-    expect(paths).toContain('/v1/user/%2E%2E')
-    expect(paths).toContain('/v1/user/actions/verify/%2E')
+  it('lists every operation with a variable segment in the table of unsendable ids', () => {
+    const withSegment = cases.filter(([, , , url]) => /\/(7|7656119)(\/|$)/.test(url.split('?')[0]!)).map(([name]) => name)
+    expect(segmentCalls.map(([name]) => name)).toEqual(withSegment)
+  })
+
+  // URL parsing reads "." and ".." (escaped as %2E or not) as steps: "/v1/user/.." would ask for "/v1/".
+  describe.each(['.', '..', ''])('an id of %j', (id) => {
+    it.each(segmentCalls)('fails %s before any request, with a catalogue text', async (_name, call) => {
+      const error = await call(api, id).catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(ApiError)
+      expect((error as ApiError).message).toBe(en.tryAgain)
+      expect((error as ApiError).status).toBeUndefined()
+      expect(server.requests).toEqual([])
+    })
+  })
+
+  it.each([
+    ['an object with its own toString', { toString: 'x' }],
+    ['a lone surrogate', '\uD800'],
+    ['NaN', Number.NaN],
+  ])('fails a path segment of %s before any request', async (_label, id) => {
+    const error = await api.getUser(id as string).catch((e: unknown) => e)
+    expect((error as ApiError).message).toBe(en.tryAgain)
+    expect(server.requests).toEqual([])
+  })
+
+  it('sends three dots, or a dot inside a word, as they are', async () => {
+    await api.getUser('...')
+    expect(server.last()!.url).toBe('/v1/user/...')
+    await api.getUser('a.b')
+    expect(server.last()!.url).toBe('/v1/user/a.b')
   })
 
   it('copies the item list of a skin withdrawal when called', async () => {
