@@ -1,7 +1,7 @@
 import queryString from 'query-string'
 import { translator } from '@/i18n'
 import { ApiError, createHttpClient, type HttpClient } from './http'
-import { textOf } from './values'
+import { shownText, textOf } from './values'
 import type { ApiResult, LoginResult, TicketRequest, UserRecord, VersionCheckResult } from './types'
 import type { GoogleSignInResult } from '@/platform/types'
 
@@ -57,7 +57,7 @@ function shopFilter(game: unknown, name: unknown, valueRange: unknown): string {
 }
 
 /** One query value, escaped. */
-const q = (value: Id): string => encodeURIComponent(String(value))
+const q = (value: Id): string => encodeURIComponent(shownText(value))
 
 type QueryValue = string | number | boolean | undefined | null
 

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import { usePlatform } from '@/platform'
 import type { StyledToastOptions } from '@/platform'
 import { firstMessage } from './flags'
+import { numberOf } from './values'
 
 // The helpers every screen has: error and confirmation toasts, number and avatar formatting,
 // and a colour made from a text. Templates reach them as globals (GlobalMixin); script code
@@ -61,12 +62,10 @@ export function handleError(error: unknown): void {
  * Digit grouping after the phone's default locale. "us-US" names no locale, so the lookup falls
  * through to the default, as the app has always formatted its amounts.
  */
-export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
-  if (value === undefined || value === null || value === '') return ''
+export function formatNumber(value: unknown, defaultLocale: string = phoneLocale()): string {
   // An amount the service sent as something that is no number shows nothing, never "NaN".
-  const amount = Number(value)
-  if (!Number.isFinite(amount)) return ''
-  return numberFormatFor(defaultLocale).format(amount)
+  const amount = numberOf(value)
+  return amount === undefined ? '' : numberFormatFor(defaultLocale).format(amount)
 }
 
 // Making a number format looks the locale up, which costs far more than formatting with it (tens

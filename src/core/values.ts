@@ -33,8 +33,8 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined
 }
 
-/** The leading whole number of a value's text, sign included, the fraction dropped; NaN for none. */
-export function leadingWholeNumber(value: unknown): number {
-  const text = textOf(value)
-  return text === undefined ? Number.NaN : parseInt(text, 10)
+/** A text or a finite number as it is, for a date library to read; undefined for anything else. */
+export function dateInputOf(value: unknown): string | number | undefined {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined
 }

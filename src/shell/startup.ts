@@ -7,6 +7,7 @@ import { settleWithin, withTimeout } from '@/core/withTimeout'
 import { REQUEST_TIMEOUT_MS } from '@/core/http'
 import { isTruthy } from '@/core/flags'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
+import { shownText } from '@/core/values'
 import { SessionRestoreError } from '@/core/store'
 import { routesInstalled } from '@/core/router'
 import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
@@ -95,7 +96,7 @@ export function updatePushToken(ctx: Pick<StartupContext, 'platform' | 'store' |
   const id = ctx.store.signedInId
   ctx.platform.push
     .getToken()
-    .then((token) => ctx.api.updatePushToken(String(id), token))
+    .then((token) => ctx.api.updatePushToken(shownText(id), token))
     .catch(() => undefined)
 }
 
