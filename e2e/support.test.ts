@@ -96,6 +96,27 @@ test('a ticket goes out once, and a second one within five minutes is refused', 
   expect((await standIn.requests()).filter((request) => request.path === '/v1/ticket')).toHaveLength(1)
 })
 
+test('a ticket answered 200 with an empty body is sent, and the cooldown refuses a second', async ({ signedInPage: page, standIn }) => {
+  await standIn.script({ method: 'POST', path: '/v1/ticket', status: 200, body: '' })
+  await page.getByRole('banner').getByRole('link', { name: 'More' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/more')
+  await page.goto('/#/ticket')
+  await page.getByPlaceholder('Subject').fill('Credits')
+  await page.getByPlaceholder('Message').fill('The survey I finished yesterday has not been credited.')
+  await page.getByRole('button', { name: 'Send', exact: true }).click()
+  await expect(page.getByText('Your ticket has been sent.')).toBeVisible()
+  await expect.poll(() => hashOf(page)).toBe('#/more')
+  const sent = (await standIn.requests()).filter((request) => request.path === '/v1/ticket')
+  expect(sent.map((request) => request.status)).toEqual([200])
+
+  await page.goto('/#/ticket')
+  await page.getByPlaceholder('Subject').fill('Again')
+  await page.getByPlaceholder('Message').fill('Still nothing, so I am writing a second time today.')
+  await page.getByRole('button', { name: 'Send', exact: true }).click()
+  await expect(page.getByText('You are sending tickets too fast. Please try again later.')).toBeVisible()
+  expect((await standIn.requests()).filter((request) => request.path === '/v1/ticket')).toHaveLength(1)
+})
+
 test('the service refusing a ticket shows its message and keeps the form', async ({ signedInPage: page, standIn }) => {
   await standIn.script({ method: 'POST', path: '/v1/ticket', isError: true, status: 200, message: 'Tickets are closed today.' })
   await page.goto('/#/ticket')

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ApiService } from './api'
 import { ApiError } from './http'
+import { settle } from './outcome'
+import type { ApiResult } from './types'
 import en from '@/i18n/locales/en.json'
 import { installFakeApi, type FakeApi } from './testing'
 import { installFakePlatform } from '@/platform/fake'
@@ -100,6 +102,50 @@ const segmentCalls: Array<[name: keyof ApiService, call: (a: ApiService, id: str
   ['withdrawGames', (a, id) => a.withdrawGames(id, [])],
   ['withdrawKinguin', (a, id) => a.withdrawKinguin({ userId: id, id: 5, price: 1, name: 'G', image: 'i', region: 'EU' })],
 ]
+
+// The operations whose answer no screen reads.
+const UNREAD: ReadonlySet<keyof ApiService> = new Set<keyof ApiService>([
+  'updatePushToken', 'saveAppVersion', 'resetPassword', 'updateReferralCode', 'claimDailyReward', 'claimLeaderboard',
+  'claimMobile', 'claimSteamgroup', 'claimReferrals', 'claimEmail', 'claimAffiliate', 'updatePassword', 'updateTradeUrl',
+  'updateOpskinsTradeUrl', 'addDetails', 'updateEmail', 'sendVerificationEmail', 'updatePrivacy', 'updateBirthday',
+  'addUsername', 'deleteUser', 'sendTicket', 'addUserMeta',
+])
+const unread = cases.filter(([name]) => UNREAD.has(name))
+const read = cases.filter(([name]) => !UNREAD.has(name))
+
+describe('the body of a success', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    installFakePlatform()
+  })
+
+  describe.each([
+    ['an empty body', ''],
+    ['a body that is no JSON', 'OK'],
+    ['a JSON value that is no envelope', '[1]'],
+  ])('%s', (_label, rawBody) => {
+    it.each(unread)('is done for %s, whose answer no screen reads', async (_name, call) => {
+      const server = installFakeApi()
+      server.setDefault({ status: 200, rawBody })
+      const outcome = await settle(call(api) as ApiResult)
+      expect(outcome.kind).toBe('answer')
+    })
+
+    it.each(read)('fails %s, whose answer a screen reads', async (_name, call) => {
+      const server = installFakeApi()
+      server.setDefault({ status: 200, rawBody })
+      const outcome = await settle(call(api) as ApiResult)
+      expect(outcome.kind).toBe('failure')
+    })
+  })
+
+  it.each(unread)('keeps a refusal in an envelope a refusal for %s', async (_name, call) => {
+    const server = installFakeApi()
+    server.setDefault({ status: 200, body: { is_error: 1, messages: ['No.'] } })
+    const outcome = await settle(call(api) as ApiResult)
+    expect(outcome).toMatchObject({ kind: 'refusal', message: 'No.' })
+  })
+})
 
 describe('ApiService', () => {
   let server: FakeApi

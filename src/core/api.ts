@@ -1,6 +1,6 @@
 import queryString from 'query-string'
 import { translator } from '@/i18n'
-import { ApiError, createHttpClient, type HttpClient } from './http'
+import { ApiError, createHttpClient, type HttpClient, type RequestOptions } from './http'
 import { shownText, textOf } from './values'
 import type { ApiResult, LoginResult, TicketRequest, UserRecord, VersionCheckResult } from './types'
 import type { GoogleSignInResult } from '@/platform/types'
@@ -109,6 +109,12 @@ export interface CouponWithdrawItem {
 }
 
 /**
+ * The operations whose answer no screen reads (the claims, the settings updates, the ticket, the
+ * uploads): any success status is done, whatever its body; a refusal in an envelope still counts.
+ */
+const UNREAD: RequestOptions = { readsAnswer: false }
+
+/**
  * The public API, one operation per endpoint. Each returns the client's pending result as is.
  * Only the session's own records are named here; a feature's answer takes its type from the
  * reader the screen hands to `settle`, so this service names no feature.
@@ -116,14 +122,16 @@ export interface CouponWithdrawItem {
 export function createApiService(client: () => HttpClient) {
   const get = <T>(to: Path): ApiResult<T> => (to === UNSENDABLE ? unsendable() : client().get<T>(to))
   const post = <T>(to: Path, body?: unknown): ApiResult<T> => (to === UNSENDABLE ? unsendable() : client().post<T>(to, body))
-  const del = <T>(to: Path): ApiResult<T> => (to === UNSENDABLE ? unsendable() : client().delete<T>(to))
+  const del = <T>(to: Path, options?: RequestOptions): ApiResult<T> => (to === UNSENDABLE ? unsendable() : client().delete<T>(to, options))
+  /** A POST whose answer no screen reads. */
+  const send = (to: Path, body?: unknown): ApiResult<unknown> => (to === UNSENDABLE ? unsendable() : client().post(to, body, UNREAD))
 
   return {
     // Session calls needed first by the start-up and the restore.
     getUser: (id: Id) => get<UserRecord[]>(path`/v1/user/${id}`),
-    updatePushToken: (userId: string, token: string) => post('/v1/user_push_token', { user_id: userId, token }),
+    updatePushToken: (userId: string, token: string) => send('/v1/user_push_token', { user_id: userId, token }),
     checkAppVersion: () => get<VersionCheckResult>('/v1/version_check'),
-    saveAppVersion: (userId: Id) => post(path`/v1/user/actions/app_version/${userId}`),
+    saveAppVersion: (userId: Id) => send(path`/v1/user/actions/app_version/${userId}`),
 
     ping: () => get('/v1/ping'),
     login: (username: string, password: string) => post<LoginResult[]>('/v1/auth/login', { username, password }),
@@ -132,7 +140,7 @@ export function createApiService(client: () => HttpClient) {
     getVideoProviders: () => get('/v1/providers/videos'),
     register: (username: string, password: string, email: string) =>
       post<LoginResult[]>('/v1/auth/register', { username, password, email }),
-    resetPassword: (email: string) => post('/v1/auth/send_password_reset_email', { email }),
+    resetPassword: (email: string) => send('/v1/auth/send_password_reset_email', { email }),
     getCouponCategories: () => get(`/v1/shop_redeemables${handFilter('list_categories', 'true')}`),
     getCoupons: (category: string) =>
       get(`/v1/shop_redeemables${handFilter('category', JSON.stringify(category))}`),
@@ -183,30 +191,30 @@ export function createApiService(client: () => HttpClient) {
     getRewardsData: (userId: Id) => get(path`/v1/stats/user/${userId}`),
     getMaxDailyUnlock: (userId: Id) => get(path`/v1/user/${userId}/max_daily_unlock`),
     updateReferralCode: (userId: Id, code: string) =>
-      post(path`/v1/user/actions/update_referral_code/${userId}`, { referral_code: code }),
-    claimDailyReward: (userId: Id) => post(path`/v1/user/actions/claim_daily_reward/${userId}`),
-    claimLeaderboard: (userId: Id) => post(path`/v1/user/actions/claim_omitted_balance/${userId}`),
-    claimMobile: (userId: Id) => post(path`/v1/user/actions/claim_mobile_reward/${userId}`),
-    claimSteamgroup: (steamid: Id) => post(path`/v1/user/actions/claim_steamgroup/${steamid}`),
-    claimReferrals: (userId: Id) => post(path`/v1/user/actions/claim_balance/${userId}`),
-    claimEmail: (userId: Id) => post(path`/v1/user/actions/claim_email/${userId}`),
+      send(path`/v1/user/actions/update_referral_code/${userId}`, { referral_code: code }),
+    claimDailyReward: (userId: Id) => send(path`/v1/user/actions/claim_daily_reward/${userId}`),
+    claimLeaderboard: (userId: Id) => send(path`/v1/user/actions/claim_omitted_balance/${userId}`),
+    claimMobile: (userId: Id) => send(path`/v1/user/actions/claim_mobile_reward/${userId}`),
+    claimSteamgroup: (steamid: Id) => send(path`/v1/user/actions/claim_steamgroup/${steamid}`),
+    claimReferrals: (userId: Id) => send(path`/v1/user/actions/claim_balance/${userId}`),
+    claimEmail: (userId: Id) => send(path`/v1/user/actions/claim_email/${userId}`),
     claimAffiliate: (userId: Id, code: string) =>
-      post(path`/v1/user/actions/claim_referral/${userId}`, { referred_by: code }),
+      send(path`/v1/user/actions/claim_referral/${userId}`, { referred_by: code }),
     updatePassword: (userId: Id, password: string) =>
-      post(path`/v1/user/actions/update_password/${userId}`, { password }),
-    updateTradeUrl: (userId: Id, url: string) => post(path`/v1/user/actions/update_tradeurl/${userId}`, { tradeurl: url }),
+      send(path`/v1/user/actions/update_password/${userId}`, { password }),
+    updateTradeUrl: (userId: Id, url: string) => send(path`/v1/user/actions/update_tradeurl/${userId}`, { tradeurl: url }),
     updateOpskinsTradeUrl: (userId: Id, url: string) =>
-      post(path`/v1/user/actions/update_opskins_tradeurl/${userId}`, { opskins_tradeurl: url }),
+      send(path`/v1/user/actions/update_opskins_tradeurl/${userId}`, { opskins_tradeurl: url }),
     addDetails: (userId: Id, username: string, email: string, password: string) =>
-      post(path`/v1/auth/register/${userId}`, { username, email, password }),
-    updateEmail: (userId: Id, email: string) => post(path`/v1/user/actions/update_email/${userId}`, { email }),
-    sendVerificationEmail: (userId: Id) => post(path`/v1/user/actions/resend_verification_email/${userId}`),
+      send(path`/v1/auth/register/${userId}`, { username, email, password }),
+    updateEmail: (userId: Id, email: string) => send(path`/v1/user/actions/update_email/${userId}`, { email }),
+    sendVerificationEmail: (userId: Id) => send(path`/v1/user/actions/resend_verification_email/${userId}`),
     verifyAccount: (steamid: Id) => post(path`/v1/user/actions/verify/${steamid}`),
     updatePrivacy: (userId: Id, status: 'private' | 'public') =>
-      post(path`/v1/user/actions/update_privacy/${userId}`, { privacy_status: status }),
+      send(path`/v1/user/actions/update_privacy/${userId}`, { privacy_status: status }),
     updateBirthday: (userId: Id, birthday: string) =>
-      post(path`/v1/user/actions/update_birthday/${userId}`, { birthday }),
-    addUsername: (userId: Id, username: string) => post(path`/v1/user/actions/add_username/${userId}`, { username }),
+      send(path`/v1/user/actions/update_birthday/${userId}`, { birthday }),
+    addUsername: (userId: Id, username: string) => send(path`/v1/user/actions/add_username/${userId}`, { username }),
     getUnlocks: (userId: Id, limit: number) => get(`/v1/unlock${historyQuery(userId, limit)}`),
     getTransactions: (userId: Id, limit: number) => get(`/v1/transaction${historyQuery(userId, limit)}`),
     getCouponTransactions: (userId: Id, limit: number) =>
@@ -217,13 +225,13 @@ export function createApiService(client: () => HttpClient) {
       get(`/v1/transaction_game${historyQuery(userId, limit)}`),
     getKinguinTransactions: (userId: Id, limit: number) =>
       get(`/v1/transaction_kinguin${historyQuery(userId, limit)}`),
-    deleteUser: (userId: Id) => del(path`/v1/user/${userId}`),
+    deleteUser: (userId: Id) => del(path`/v1/user/${userId}`, UNREAD),
     // The app's own numbers, escaped like any value (a number reads the same).
     getLeaderboard: (week: number | string, year: number | string, userId: Id, limit: number) =>
       get(`/v1/leaderboard?week=${q(week)}&year=${q(year)}&id=${q(userId)}&limit=${q(limit)}`),
     sendTicket: (email: string, subject: string, message: string, userId: string) => {
       const ticket: TicketRequest = { email, subject, message, userId, is_mobile: true }
-      return post('/v1/ticket', ticket)
+      return send('/v1/ticket', ticket)
     },
     getGameStores: () => get('/v1/shop_games/stores'),
     getGames: (store: string) => get(`/v1/shop_games${handFilter('store', JSON.stringify(store))}`),
@@ -231,7 +239,7 @@ export function createApiService(client: () => HttpClient) {
     withdrawKinguin: ({ userId, id, price, name, image, region }: KinguinWithdrawal) =>
       post(path`/v1/shop_kinguin/actions/withdraw/${userId}`, { id, price, name, image, region }),
     addUserMeta: (userId: Id, type: string, value?: string | null) =>
-      post('/v1/user_meta', { user_id: userId, type, value: value ?? undefined }),
+      send('/v1/user_meta', { user_id: userId, type, value: value ?? undefined }),
   }
 }
 

@@ -67,11 +67,20 @@ function isEnvelope(body: unknown): body is ApiEnvelope {
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE'
 
+export interface RequestOptions {
+  /**
+   * Whether a screen reads the answer (the default). Where none does, a success status with an
+   * empty body, or one that is no JSON envelope, is done all the same (an empty envelope); an
+   * envelope that says `is_error` is still the refusal it is.
+   */
+  readsAnswer?: boolean
+}
+
 export interface HttpClient {
-  request<T>(method: HttpMethod, path: string, body?: unknown): Promise<ApiAnswer<T> | undefined>
-  get<T>(path: string): Promise<ApiAnswer<T> | undefined>
-  post<T>(path: string, body?: unknown): Promise<ApiAnswer<T> | undefined>
-  delete<T>(path: string): Promise<ApiAnswer<T> | undefined>
+  request<T>(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
+  get<T>(path: string, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
+  post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
+  delete<T>(path: string, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
 }
 
 export interface HttpClientOptions {
@@ -130,7 +139,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     return undefined
   }
 
-  async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<ApiAnswer<T> | undefined> {
+  async function request<T>(method: HttpMethod, path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiAnswer<T> | undefined> {
     let exchanged: { response: Response; text: string }
     try {
       exchanged = await exchange(method, path, body)
@@ -147,6 +156,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       throw new ApiError(`Request failed with status code ${response.status}`, response.status, parsed)
     }
     if (!read.ok || !isEnvelope(parsed)) {
+      if (options.readsAnswer === false) return { status: response.status, headers: response.headers, data: {} }
       throw new ApiError(UNREADABLE_ANSWER, response.status, parsed)
     }
     return { status: response.status, headers: response.headers, data: parsed as ApiEnvelope<T> }
@@ -154,9 +164,9 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 
   return {
     request,
-    get: (path) => request('GET', path),
-    post: (path, body) => request('POST', path, body),
-    delete: (path) => request('DELETE', path),
+    get: (path, options) => request('GET', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
+    delete: (path, options) => request('DELETE', path, undefined, options),
   }
 }
 
