@@ -2,7 +2,8 @@ import type { App } from 'vue'
 import { usePlatform } from '@/platform'
 import type { StyledToastOptions } from '@/platform'
 import { firstMessage } from './flags'
-import { numberOf } from './values'
+import { numberOf, textOf } from './values'
+import { translator } from '@/i18n'
 
 // The helpers every screen has: error and confirmation toasts, number and avatar formatting,
 // and a colour made from a text. Templates reach them as globals (GlobalMixin); script code
@@ -37,15 +38,17 @@ function serverMessage(error: unknown): string | undefined {
   return firstMessage((error as { body?: unknown }).body)
 }
 
-/** How an error without a server message reads in a toast. */
+/**
+ * How an error without a server message reads in a toast: a text as it is, else the error's own
+ * message, else a number as its text; an error that says nothing reads as `tryAgain`.
+ */
 export function describeError(error: unknown): string {
   if (typeof error === 'string') return error
-  if (error instanceof Error && error.message) return error.message
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const message = (error as { message?: unknown }).message
     if (typeof message === 'string' && message) return message
   }
-  return String(error)
+  return textOf(error) ?? translator.t('tryAgain')
 }
 
 /** The text `handleError` shows for an error: the server's first message, else the error itself. */

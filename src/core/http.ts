@@ -8,6 +8,7 @@ import { firstMessage, isOne } from './flags'
 export const REQUEST_TIMEOUT_MS = 30000
 export const SESSION_EXPIRED_TOAST = 'The session has expired. Please log in again.'
 export const USER_NOT_FOUND_MESSAGE = 'There was an error processing your request: User not found'
+/** The English diagnosis of an answer of the wrong shape; the user is shown `tryAgain` instead. */
 export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 /**
@@ -37,6 +38,17 @@ let session: SessionHooks = { appVersion: () => '', token: () => '', logout: () 
 
 export function bindSession(hooks: SessionHooks): void {
   session = hooks
+}
+
+/**
+ * An answer that came but cannot be read as its call needs (an empty body, no JSON envelope, a
+ * response of the wrong shape). The user is told to try again; the diagnosis stays in `cause`.
+ */
+export class UnreadableAnswerError extends ApiError {
+  constructor(status: number, body: unknown) {
+    super(translator.t('tryAgain'), status, body, { cause: new Error(UNREADABLE_ANSWER) })
+    this.name = 'UnreadableAnswerError'
+  }
 }
 
 function isSessionExpiry(status: number, body: unknown): boolean {
@@ -153,11 +165,14 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 
     if (!response.ok) {
       if (isSessionExpiry(response.status, parsed)) return onSessionExpired()
-      throw new ApiError(`Request failed with status code ${response.status}`, response.status, parsed)
+      // The server's own first message, when it sent one, is what `handleError` shows.
+      throw new ApiError(translator.t('tryAgain'), response.status, parsed, {
+        cause: new Error(`Request failed with status code ${response.status}`),
+      })
     }
     if (!read.ok || !isEnvelope(parsed)) {
       if (options.readsAnswer === false) return { status: response.status, headers: response.headers, data: {} }
-      throw new ApiError(UNREADABLE_ANSWER, response.status, parsed)
+      throw new UnreadableAnswerError(response.status, parsed)
     }
     return { status: response.status, headers: response.headers, data: parsed as ApiEnvelope<T> }
   }

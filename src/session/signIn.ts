@@ -5,11 +5,11 @@ import { config } from '@/config'
 import { api, type Id } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
-import { ApiError } from '@/core/http'
+import { UnreadableAnswerError } from '@/core/http'
 import { firstOf, settle, type Outcome } from '@/core/outcome'
 import { SESSION_TOKEN } from '@/core/preferences'
 import { applyTourPreference, useCentralStore, type CentralStore } from '@/core/store'
-import { isUserRecord, type ApiAnswer, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
+import { isUserRecord, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
@@ -22,7 +22,6 @@ export const STEAM_PAGE_PATH = '/steam/api_login/cordova'
 export const GOOGLE_LOADING_TEXT = 'Google Login'
 export const GOOGLE_CANCEL_CODE = '12501'
 export const SIGN_IN_FAILED = 'There was an error logging you in. Please try again or try another login method.'
-export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 export function steamPageUrl(base: string = config.webLoginUrl): string {
   return `${base.replace(/\/+$/, '')}${STEAM_PAGE_PATH}`
@@ -40,11 +39,7 @@ export const loginResult = firstOf(isLoginResult)
 
 /** A failure that is an answer of the wrong shape, not a failed call. */
 function isUnreadable(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'failure' && outcome.error instanceof ApiError && outcome.error.message === UNREADABLE_ANSWER
-}
-
-export function unreadableAnswer(answer: ApiAnswer): ApiError {
-  return new ApiError(UNREADABLE_ANSWER, answer.status, answer.data)
+  return outcome.kind === 'failure' && outcome.error instanceof UnreadableAnswerError
 }
 
 const isId = (value: unknown): value is Id =>
@@ -207,7 +202,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
       if (outcome.kind === 'expired') return
       if (outcome.kind !== 'answer') {
         await dropSession()
-        handleError(outcome.kind === 'failure' ? outcome.error : unreadableAnswer(outcome.answer))
+        handleError(outcome.kind === 'failure' ? outcome.error : new UnreadableAnswerError(outcome.answer.status, outcome.answer.data))
         return
       }
       const user: UserRecord = outcome.value
