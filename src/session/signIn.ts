@@ -14,6 +14,7 @@ import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
 import { clearWebLoginPending, forgetWebLoginOnSignOut, forgetWebLoginPending, installWebLoginHandler, markWebLoginPending } from './webLogin'
+import { debugLog } from '@/core/debugLog'
 
 // What the sign-in and sign-up screens share: the steps after a sign-in, the Steam web login and
 // its return, and the Google sign-in.
@@ -57,7 +58,7 @@ export function tokenUserId(token: string): Id | undefined {
 
 function logged<T>(work: Promise<T>, what: string): Promise<T | undefined> {
   return work.catch((error: unknown) => {
-    console.log(`The ${what} failed`, error)
+    debugLog(`The ${what} failed`, error)
     return undefined
   })
 }
@@ -70,12 +71,12 @@ function uploadsAfterSignIn(id: Id | undefined): Promise<unknown> {
 function goHome(router: Router): Promise<void> {
   return router.push('/').then(
     () => undefined,
-    (error: unknown) => console.log(error),
+    (error: unknown) => debugLog(error),
   )
 }
 
 function applyTour(store: CentralStore): Promise<void> {
-  return applyTourPreference(store).catch((error: unknown) => console.log('The tour preference could not be applied', error))
+  return applyTourPreference(store).catch((error: unknown) => debugLog('The tour preference could not be applied', error))
 }
 
 export type TourStep = 'preference' | 'signUp'
@@ -162,7 +163,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
 
   /** A failed return must not leave a token without a user behind. */
   async function dropSession(): Promise<void> {
-    await platform.secureStorage.delete(SESSION_TOKEN.key).catch((error: unknown) => console.log(error))
+    await platform.secureStorage.delete(SESSION_TOKEN.key).catch((error: unknown) => debugLog(error))
     store.clearToken()
     store.setIsLoggedIn(false)
   }
@@ -170,7 +171,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
   async function handleOpenURL(url: string): Promise<void> {
     if (steamBrowser) {
       steamBrowser = false
-      void platform.browser.close().catch((error: unknown) => console.log(error))
+      void platform.browser.close().catch((error: unknown) => debugLog(error))
     }
     loading.value = true
     try {
