@@ -56,6 +56,7 @@ const pushTokenUploads = () => server.requests.filter((request) => request.url =
 beforeEach(async () => {
   quietEmptyRouterWarnings()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   bus.all.clear()
   harness = createShellHarness({ routes: false })
   server = installFakeApi()
