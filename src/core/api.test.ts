@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, type ApiService } from './api'
+
+type QueryValue = Parameters<ApiService['getWaxpeerSkins']>[0]
 import { ApiError } from './http'
 import { settle } from './outcome'
 import type { ApiResult } from './types'
@@ -182,6 +184,26 @@ describe('ApiService', () => {
     expect(server.last()!.url).toBe(
       `/v1/shop_waxpeer?page=1&order=it%27s&filters=${encodeURIComponent('{"game":"csgo","name":"M4A1-S (Factory New)"}').replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}&from=&pag_min_price=&pag_max_price=&direction=`,
     )
+  })
+
+  // The encoder's output, value by value, as the service has always received it (strict
+  // RFC 3986: ! ' ( ) * escaped too, a blank as %20, UTF-8 bytes for the rest).
+  it.each<[QueryValue, string]>([
+    ['Half Life', 'Half%20Life'],
+    ["it's (new)!*", 'it%27s%20%28new%29%21%2A'],
+    ['~-._', '~-._'],
+    ['a&b=c?d#e/f', 'a%26b%3Dc%3Fd%23e%2Ff'],
+    ['Ünïcødé ß', '%C3%9Cn%C3%AFc%C3%B8d%C3%A9%20%C3%9F'],
+    ['😀', '%F0%9F%98%80'],
+    ['+1 %20', '%2B1%20%2520'],
+    ['[]{}|\\^`"<>', '%5B%5D%7B%7D%7C%5C%5E%60%22%3C%3E'],
+    ['', ''],
+    [0, '0'],
+    [12.5, '12.5'],
+    [true, 'true'],
+  ])('the query encoder writes %j as %j', async (value, encoded) => {
+    await api.getWaxpeerSkins(1, 'csgo', value, '', '', undefined, undefined, undefined, value)
+    expect(server.last()!.url).toBe(`/v1/shop_waxpeer?page=1&order=${encoded}&filters=${f('{"game":"csgo"}')}&direction=${encoded}`)
   })
 
   it('escapes path segments and filter names written by hand', async () => {

@@ -1,4 +1,3 @@
-import queryString from 'query-string'
 import { translator } from '@/i18n'
 import { ApiError, createHttpClient, type HttpClient, type RequestOptions } from './http'
 import { shownText, textOf } from './values'
@@ -61,14 +60,17 @@ const q = (value: Id): string => encodeURIComponent(shownText(value))
 
 type QueryValue = string | number | boolean | undefined | null
 
-/** Key/value query after RFC 3986, keys in insertion order; absent values left out. */
+/** A query key or value escaped after RFC 3986: only letters, digits and - . _ ~ stay as they are. */
+const strict = (text: string): string =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`)
+
+/** Key/value query after RFC 3986, keys in insertion order; absent values left out, "" kept as "key=". */
 function encode(query: Record<string, QueryValue>): string {
-  const present: Record<string, string | number | boolean> = {}
+  const pairs: string[] = []
   for (const [key, value] of Object.entries(query)) {
-    if (value !== undefined && value !== null) present[key] = value
+    if (value !== undefined && value !== null) pairs.push(`${strict(key)}=${strict(String(value))}`)
   }
-  const text = queryString.stringify(present, { strict: true, encode: true, sort: false })
-  return text === '' ? '' : `?${text}`
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`
 }
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0

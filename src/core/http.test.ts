@@ -123,6 +123,35 @@ describe('HttpClient', () => {
   })
 })
 
+describe('the request as it goes out', () => {
+  it.each([
+    ['a base address with its slash', 'https://api.test/', '/v1/user_meta'],
+    ['a base address without it', 'https://api.test/base', 'v1/user_meta'],
+  ])('sends cookies, the JSON body and the app\'s headers alone, from %s', async (_label, baseUrl, path) => {
+    setActivePinia(createPinia())
+    installFakePlatform()
+    const sent: Array<{ request: Request; body: string }> = []
+    const fetch = vi.fn(async (request: Request) => {
+      sent.push({ request, body: await request.text() })
+      return new Response('{"is_error":0}', { status: 200 })
+    })
+    const client = createHttpClient({ baseUrl, fetch: fetch as unknown as typeof globalThis.fetch })
+    useCentralStore().setToken('jwt-text')
+    await client.post(path, { user_id: 7, type: 'x' })
+    const { request, body } = sent[0]!
+    expect(request.url).toBe(baseUrl.replace(/\/?$/, '/') + 'v1/user_meta')
+    expect(request.method).toBe('POST')
+    expect(request.credentials).toBe('include')
+    expect([...request.headers.entries()].sort(([a], [b]) => a.localeCompare(b))).toEqual([
+      ['content-type', 'application/json'],
+      ['x-access-token', 'jwt-text'],
+      ['x-app-platform', 'android'],
+      ['x-app-version', ''],
+    ])
+    expect(body).toBe('{"user_id":7,"type":"x"}')
+  })
+})
+
 describe('the time-out', () => {
   afterEach(() => {
     vi.useRealTimers()

@@ -1,4 +1,3 @@
-import ky, { type KyInstance } from 'ky'
 import { config } from '@/config'
 import { usePlatform } from '@/platform'
 import { translator } from '@/i18n'
@@ -104,38 +103,39 @@ export interface HttpClientOptions {
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
-  const instance: KyInstance = ky.create({
-    prefixUrl: options.baseUrl ?? config.apiBaseUrl,
-    // The time-out below covers the whole call, body included; ky's own stops at the headers.
-    timeout: false,
-    credentials: 'include',
-    retry: 0,
-    throwHttpErrors: false,
-    fetch: options.fetch,
-    hooks: {
-      // The headers are read from the session at send time, so a sign-in in between counts.
-      beforeRequest: [
-        (request) => {
-          request.headers.set('x-app-platform', 'android')
-          request.headers.set('x-app-version', session.appVersion())
-          const token = session.token()
-          if (token) request.headers.set('x-access-token', token)
-          else request.headers.delete('x-access-token')
-        },
-      ],
-    },
-  })
+  const baseUrl = options.baseUrl ?? config.apiBaseUrl
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
+  // The platform's fetch, looked up at each call and called as the window's own (a fetch taken
+  // off the window throws when called alone).
+  const send = options.fetch ?? ((request: Request) => fetch(request))
 
-  /** Sends the request and reads its whole body, within the time-out. */
+  /** The app's headers, read from the session at send time, so a sign-in in between counts. */
+  function headersFor(body: unknown): Headers {
+    const headers = new Headers()
+    if (body !== undefined) headers.set('content-type', 'application/json')
+    headers.set('x-app-platform', 'android')
+    headers.set('x-app-version', session.appVersion())
+    const token = session.token()
+    if (token) headers.set('x-access-token', token)
+    return headers
+  }
+
+  /**
+   * Sends the request and reads its whole body, within the time-out: one timer and one abort
+   * signal for the whole call, which web views of every age know.
+   */
   async function exchange(method: HttpMethod, path: string, body: unknown): Promise<{ response: Response; text: string }> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs)
     try {
-      const response = await instance(path.replace(/^\/+/, ''), {
+      const request = new Request(base + path.replace(/^\/+/, ''), {
         method,
+        credentials: 'include',
+        headers: headersFor(body),
+        body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
-        ...(body === undefined ? {} : { json: body }),
       })
+      const response = await send(request)
       const text = await response.text()
       return { response, text }
     } finally {

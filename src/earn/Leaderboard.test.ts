@@ -202,7 +202,15 @@ describe('loading the two weeks', () => {
   })
 
   it('both weeks failing tell the first failure only', async () => {
-    const screen = await mountBoard({ status: 500, body: { messages: ['First'] } }, { networkError: true })
+    const current = server.hold({ path: CURRENT })
+    const last = server.hold({ path: LAST })
+    const screen = mount(Leaderboard, { attachTo: document.body, global: { plugins: harness.plugins } })
+    wrapper = screen
+    await Promise.all([current.arrived, last.arrived])
+    current.release({ status: 500, body: { messages: ['First'] } })
+    await settled()
+    last.release({ networkError: true })
+    await settled()
     expect(toasts).toEqual(['First'])
     expect(slide(screen, 0).text()).toBe(en.noLeaders)
     expect(slide(screen, 1).text()).toBe(en.noLeaders)
