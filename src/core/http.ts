@@ -8,7 +8,7 @@ export const REQUEST_TIMEOUT_MS = 30000
 export const SESSION_EXPIRED_TOAST = 'The session has expired. Please log in again.'
 export const USER_NOT_FOUND_MESSAGE = 'There was an error processing your request: User not found'
 /** The English diagnosis of an answer of the wrong shape; the user is shown `tryAgain` instead. */
-export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
+const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 /**
  * A failed call. `status` and `body` are there when the server answered; a network failure or a
