@@ -51,6 +51,13 @@ export default tseslint.config(
   // One rule, no-restricted-imports: a later block for the same file replaces the patterns of an
   // earlier one, so each block lists all the patterns its files keep, the Capacitor ban included.
   {
+    // Failures are shown, not logged: the console is reached through `debugLog` (silent in
+    // production) and, for the start-up trace, one marked line. Tests and test helpers may use it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Only the native platform layer may talk to Capacitor plug-ins directly.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/native/**', 'src/main.ts'],

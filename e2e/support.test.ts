@@ -1,4 +1,4 @@
-import { DEMO, expect, hashOf, openSignIn, test } from './fixtures'
+import { DEMO, expect, hashOf, openSignIn, test, type Page } from './fixtures'
 
 // The support side in Chromium against the stand-in: the help pages, a ticket and its
 // cooldown, the terms for a signed-out user, and the offline screen.
@@ -64,44 +64,53 @@ test('a help-text link opens the in-app browser, the support address the mail ap
   expect(hashOf(page)).toBe('#/more/support-category')
 })
 
-test('a ticket goes out once, and a second one within five minutes is refused', async ({ signedInPage: page, standIn }) => {
-  await page.getByRole('banner').getByRole('link', { name: 'More' }).click()
-  await expect.poll(() => hashOf(page)).toBe('#/more')
-  await page.goto('/#/ticket')
-  await expect(page.getByRole('heading', { name: 'How can we help?' })).toBeVisible()
-  await expect(page.getByPlaceholder('Email')).toBeDisabled()
-
-  await page.getByPlaceholder('Subject').fill('Credits')
-  await page.getByPlaceholder('Message').fill('The survey I finished yesterday has not been credited.')
+/** Fills the ticket form and taps Send. */
+async function sendTicket(page: Page, subject: string, message: string): Promise<void> {
+  await page.getByPlaceholder('Subject').fill(subject)
+  await page.getByPlaceholder('Message').fill(message)
   await page.getByRole('button', { name: 'Send', exact: true }).click()
-  await expect(page.getByText('Your ticket has been sent.')).toBeVisible()
-  await expect.poll(() => hashOf(page)).toBe('#/more')
+}
 
-  const sent = (await standIn.requests()).filter((request) => request.path === '/v1/ticket')
-  expect(sent).toHaveLength(1)
-  expect(sent[0]?.body).toEqual({
-    email: 'demo@prizemint.example',
-    subject: 'Credits',
-    message: 'The survey I finished yesterday has not been credited.',
-    userId: String(DEMO.id),
-    is_mobile: true,
+// The ticket screen reads nothing of the answer: an empty 200 counts as sent like any other.
+for (const [answer, script] of [
+  ['the service', undefined],
+  ['an empty 200', { method: 'POST', path: '/v1/ticket', status: 200, body: '' }],
+] as const) {
+  test(`a ticket answered by ${answer} goes out once, and a second one within five minutes is refused`, async ({ signedInPage: page, standIn }) => {
+    if (script) await standIn.script(script)
+    await page.getByRole('banner').getByRole('link', { name: 'More' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/more')
+    await page.goto('/#/ticket')
+    await expect(page.getByRole('heading', { name: 'How can we help?' })).toBeVisible()
+    await expect(page.getByPlaceholder('Email')).toBeDisabled()
+
+    await sendTicket(page, 'Credits', 'The survey I finished yesterday has not been credited.')
+    await expect(page.getByText('Your ticket has been sent.')).toBeVisible()
+    await expect.poll(() => hashOf(page)).toBe('#/more')
+
+    const sent = (await standIn.requests()).filter((request) => request.path === '/v1/ticket')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]?.status).toBe(200)
+    expect(sent[0]?.body).toEqual({
+      email: 'demo@prizemint.example',
+      subject: 'Credits',
+      message: 'The survey I finished yesterday has not been credited.',
+      userId: String(DEMO.id),
+      is_mobile: true,
+    })
+
+    await page.goto('/#/ticket')
+    await sendTicket(page, 'Again', 'Still nothing, so I am writing a second time today.')
+    await expect(page.getByText('You are sending tickets too fast. Please try again later.')).toBeVisible()
+    expect(hashOf(page)).toBe('#/ticket')
+    expect((await standIn.requests()).filter((request) => request.path === '/v1/ticket')).toHaveLength(1)
   })
-
-  await page.goto('/#/ticket')
-  await page.getByPlaceholder('Subject').fill('Again')
-  await page.getByPlaceholder('Message').fill('Still nothing, so I am writing a second time today.')
-  await page.getByRole('button', { name: 'Send', exact: true }).click()
-  await expect(page.getByText('You are sending tickets too fast. Please try again later.')).toBeVisible()
-  expect(hashOf(page)).toBe('#/ticket')
-  expect((await standIn.requests()).filter((request) => request.path === '/v1/ticket')).toHaveLength(1)
-})
+}
 
 test('the service refusing a ticket shows its message and keeps the form', async ({ signedInPage: page, standIn }) => {
   await standIn.script({ method: 'POST', path: '/v1/ticket', isError: true, status: 200, message: 'Tickets are closed today.' })
   await page.goto('/#/ticket')
-  await page.getByPlaceholder('Subject').fill('Credits')
-  await page.getByPlaceholder('Message').fill('The survey I finished yesterday has not been credited.')
-  await page.getByRole('button', { name: 'Send', exact: true }).click()
+  await sendTicket(page, 'Credits', 'The survey I finished yesterday has not been credited.')
   await expect(page.getByText('Tickets are closed today.')).toBeVisible()
   expect(hashOf(page)).toBe('#/ticket')
   await expect(page.getByPlaceholder('Subject')).toHaveValue('Credits')

@@ -79,6 +79,16 @@ describe('scripted answers', () => {
     expect((await call(server, `/v1/user/${DEMO_USER_ID}`, { token: tokenFor(DEMO_USER_ID) })).status).toBe(401)
   })
 
+  it.each([
+    ['an empty body', ''],
+    ['a text that is no JSON', 'Created'],
+  ])('sends a text body as it stands: %s', async (_label, body) => {
+    await control(server, 'script', { method: 'POST', path: '/v1/ticket', status: 200, body })
+    const answer = await fetch(`${server.url}/v1/ticket`, { method: 'POST', headers: { 'x-app-platform': 'android', 'x-app-version': '1.0' } })
+    expect(answer.status).toBe(200)
+    expect(await answer.text()).toBe(body)
+  })
+
   it('delays the answer', async () => {
     await control(server, 'script', { method: 'GET', path: '/v1/ping', delayMs: 300 })
     const started = Date.now()

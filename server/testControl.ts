@@ -12,7 +12,7 @@ export interface ScriptSpec {
   /** Handles the request, then drops the connection before any answer is sent. */
   dropAnswer?: boolean
   times?: number
-  /** A whole answer body to send in place of the canned one. */
+  /** A whole answer body to send in place of the canned one: a text as it stands (raw, "" for an empty body), anything else as JSON. */
   body?: unknown
 }
 

@@ -1,6 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, createApiService, type ApiService } from './api'
+import { api, type ApiService } from './api'
+
+type QueryValue = Parameters<ApiService['getWaxpeerSkins']>[0]
+import { ApiError } from './http'
+import { settle } from './outcome'
+import type { ApiResult } from './types'
+import en from '@/i18n/locales/en.json'
 import { installFakeApi, type FakeApi } from './testing'
 import { installFakePlatform } from '@/platform/fake'
 
@@ -66,6 +72,83 @@ const cases: Case[] = [
   ['addUserMeta', (a) => a.addUserMeta(7, 'appsflyer_id', 'uid'), 'POST', '/v1/user_meta', '{"user_id":7,"type":"appsflyer_id","value":"uid"}'],
 ]
 
+
+// Every operation with a variable path segment, called with the given id in that segment.
+const segmentCalls: Array<[name: keyof ApiService, call: (a: ApiService, id: string) => Promise<unknown>]> = [
+  ['getUser', (a, id) => a.getUser(id)],
+  ['saveAppVersion', (a, id) => a.saveAppVersion(id)],
+  ['withdrawSkins', (a, id) => a.withdrawSkins(id, [])],
+  ['withdrawWaxpeerSkins', (a, id) => a.withdrawWaxpeerSkins(id, [])],
+  ['withdrawCoupons', (a, id) => a.withdrawCoupons(id, [])],
+  ['getRewardsData', (a, id) => a.getRewardsData(id)],
+  ['getMaxDailyUnlock', (a, id) => a.getMaxDailyUnlock(id)],
+  ['updateReferralCode', (a, id) => a.updateReferralCode(id, 'CODE')],
+  ['claimDailyReward', (a, id) => a.claimDailyReward(id)],
+  ['claimLeaderboard', (a, id) => a.claimLeaderboard(id)],
+  ['claimMobile', (a, id) => a.claimMobile(id)],
+  ['claimSteamgroup', (a, id) => a.claimSteamgroup(id)],
+  ['claimReferrals', (a, id) => a.claimReferrals(id)],
+  ['claimEmail', (a, id) => a.claimEmail(id)],
+  ['claimAffiliate', (a, id) => a.claimAffiliate(id, 'FRIEND')],
+  ['updatePassword', (a, id) => a.updatePassword(id, 'secret12')],
+  ['updateTradeUrl', (a, id) => a.updateTradeUrl(id, 'https://t')],
+  ['updateOpskinsTradeUrl', (a, id) => a.updateOpskinsTradeUrl(id, 'https://w')],
+  ['addDetails', (a, id) => a.addDetails(id, 'u', 'e@x.y', 'p')],
+  ['updateEmail', (a, id) => a.updateEmail(id, 'e@x.y')],
+  ['sendVerificationEmail', (a, id) => a.sendVerificationEmail(id)],
+  ['verifyAccount', (a, id) => a.verifyAccount(id)],
+  ['updatePrivacy', (a, id) => a.updatePrivacy(id, 'private')],
+  ['updateBirthday', (a, id) => a.updateBirthday(id, '2000/01/31')],
+  ['addUsername', (a, id) => a.addUsername(id, 'neo')],
+  ['deleteUser', (a, id) => a.deleteUser(id)],
+  ['withdrawGames', (a, id) => a.withdrawGames(id, [])],
+  ['withdrawKinguin', (a, id) => a.withdrawKinguin({ userId: id, id: 5, price: 1, name: 'G', image: 'i', region: 'EU' })],
+]
+
+// The operations whose answer no screen reads.
+const UNREAD: ReadonlySet<keyof ApiService> = new Set<keyof ApiService>([
+  'updatePushToken', 'saveAppVersion', 'resetPassword', 'updateReferralCode', 'claimDailyReward', 'claimLeaderboard',
+  'claimMobile', 'claimSteamgroup', 'claimReferrals', 'claimEmail', 'claimAffiliate', 'updatePassword', 'updateTradeUrl',
+  'updateOpskinsTradeUrl', 'addDetails', 'updateEmail', 'sendVerificationEmail', 'updatePrivacy', 'updateBirthday',
+  'addUsername', 'deleteUser', 'sendTicket', 'addUserMeta',
+])
+const unread = cases.filter(([name]) => UNREAD.has(name))
+const read = cases.filter(([name]) => !UNREAD.has(name))
+
+describe('the body of a success', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    installFakePlatform()
+  })
+
+  describe.each([
+    ['an empty body', ''],
+    ['a body that is no JSON', 'OK'],
+    ['a JSON value that is no envelope', '[1]'],
+  ])('%s', (_label, rawBody) => {
+    it.each(unread)('is done for %s, whose answer no screen reads', async (_name, call) => {
+      const server = installFakeApi()
+      server.setDefault({ status: 200, rawBody })
+      const outcome = await settle(call(api) as ApiResult)
+      expect(outcome.kind).toBe('answer')
+    })
+
+    it.each(read)('fails %s, whose answer a screen reads', async (_name, call) => {
+      const server = installFakeApi()
+      server.setDefault({ status: 200, rawBody })
+      const outcome = await settle(call(api) as ApiResult)
+      expect(outcome.kind).toBe('failure')
+    })
+  })
+
+  it.each(unread)('keeps a refusal in an envelope a refusal for %s', async (_name, call) => {
+    const server = installFakeApi()
+    server.setDefault({ status: 200, body: { is_error: 1, messages: ['No.'] } })
+    const outcome = await settle(call(api) as ApiResult)
+    expect(outcome).toMatchObject({ kind: 'refusal', message: 'No.' })
+  })
+})
+
 describe('ApiService', () => {
   let server: FakeApi
   beforeEach(() => {
@@ -103,6 +186,26 @@ describe('ApiService', () => {
     )
   })
 
+  // The encoder's output, value by value, as the service has always received it (strict
+  // RFC 3986: ! ' ( ) * escaped too, a blank as %20, UTF-8 bytes for the rest).
+  it.each<[QueryValue, string]>([
+    ['Half Life', 'Half%20Life'],
+    ["it's (new)!*", 'it%27s%20%28new%29%21%2A'],
+    ['~-._', '~-._'],
+    ['a&b=c?d#e/f', 'a%26b%3Dc%3Fd%23e%2Ff'],
+    ['Ünïcødé ß', '%C3%9Cn%C3%AFc%C3%B8d%C3%A9%20%C3%9F'],
+    ['😀', '%F0%9F%98%80'],
+    ['+1 %20', '%2B1%20%2520'],
+    ['[]{}|\\^`"<>', '%5B%5D%7B%7D%7C%5C%5E%60%22%3C%3E'],
+    ['', ''],
+    [0, '0'],
+    [12.5, '12.5'],
+    [true, 'true'],
+  ])('the query encoder writes %j as %j', async (value, encoded) => {
+    await api.getWaxpeerSkins(1, 'csgo', value, '', '', undefined, undefined, undefined, value)
+    expect(server.last()!.url).toBe(`/v1/shop_waxpeer?page=1&order=${encoded}&filters=${f('{"game":"csgo"}')}&direction=${encoded}`)
+  })
+
   it('escapes path segments and filter names written by hand', async () => {
     await api.getUser('a/b c')
     expect(server.last()!.url).toBe('/v1/user/a%2Fb%20c')
@@ -110,23 +213,37 @@ describe('ApiService', () => {
     expect(server.last()!.url).toBe(`/v1/shop_redeemables?filters=${f('{"category": "Say \\"hi\\""}')}`)
   })
 
-  it('never lets an id climb the path: "." and ".." are escaped in every operation', async () => {
-    const paths: string[] = []
-    const record = (path: string) => {
-      paths.push(path)
-      return Promise.resolve(undefined)
-    }
-    const service = createApiService(() => ({ request: record, get: record, post: record, delete: record }))
-    for (const dots of ['.', '..']) {
-      for (const [name, operation] of Object.entries(service)) {
-        const call = operation as (...args: unknown[]) => Promise<unknown>
-        await (name === 'withdrawKinguin' ? call({ userId: dots, id: dots }) : call(dots, dots, dots, dots))
-      }
-    }
-    const climbing = paths.filter((path) => path.split(/[?]/)[0]!.split('/').some((part) => part === '.' || part === '..'))
-    expect(climbing).toEqual([])
-    expect(paths).toContain('/v1/user/%2E%2E')
-    expect(paths).toContain('/v1/user/actions/verify/%2E')
+  it('lists every operation with a variable segment in the table of unsendable ids', () => {
+    const withSegment = cases.filter(([, , , url]) => /\/(7|7656119)(\/|$)/.test(url.split('?')[0]!)).map(([name]) => name)
+    expect(segmentCalls.map(([name]) => name)).toEqual(withSegment)
+  })
+
+  // URL parsing reads "." and ".." (escaped as %2E or not) as steps: "/v1/user/.." would ask for "/v1/".
+  describe.each(['.', '..', ''])('an id of %j', (id) => {
+    it.each(segmentCalls)('fails %s before any request, with a catalogue text', async (_name, call) => {
+      const error = await call(api, id).catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(ApiError)
+      expect((error as ApiError).message).toBe(en.tryAgain)
+      expect((error as ApiError).status).toBeUndefined()
+      expect(server.requests).toEqual([])
+    })
+  })
+
+  it.each([
+    ['an object with its own toString', { toString: 'x' }],
+    ['a lone surrogate', '\uD800'],
+    ['NaN', Number.NaN],
+  ])('fails a path segment of %s before any request', async (_label, id) => {
+    const error = await api.getUser(id as string).catch((e: unknown) => e)
+    expect((error as ApiError).message).toBe(en.tryAgain)
+    expect(server.requests).toEqual([])
+  })
+
+  it('sends three dots, or a dot inside a word, as they are', async () => {
+    await api.getUser('...')
+    expect(server.last()!.url).toBe('/v1/user/...')
+    await api.getUser('a.b')
+    expect(server.last()!.url).toBe('/v1/user/a.b')
   })
 
   it('copies the item list of a skin withdrawal when called', async () => {

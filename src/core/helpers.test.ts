@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 import { formatNumber, generateColorFromString, handleError, maxToast, minToast, processAvatar } from './helpers'
+import en from '@/i18n/locales/en.json'
 
 let fake: FakePlatform
 
@@ -168,6 +169,11 @@ describe('handleError', () => {
     ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
     ['a text', 'The address is required.', 'The address is required.'],
     ['a plain object with a message', { message: 'Plug-in error' }, 'Plug-in error'],
+    ['an error without a message', new Error(), en.tryAgain],
+    ['an object that says nothing', { code: 5 }, en.tryAgain],
+    ['an object with its own toString', JSON.parse('{"toString":"x"}') as unknown, en.tryAgain],
+    ['nothing at all', undefined, en.tryAgain],
+    ['a number', 12501, '12501'],
   ])('%s shows %j', (_case, error, text) => {
     handleError(error)
     expect(fake.lastStyledToast()?.message).toBe(text)

@@ -2,6 +2,8 @@ import type { App } from 'vue'
 import { usePlatform } from '@/platform'
 import type { StyledToastOptions } from '@/platform'
 import { firstMessage } from './flags'
+import { numberOf, textOf } from './values'
+import { translator } from '@/i18n'
 
 // The helpers every screen has: error and confirmation toasts, number and avatar formatting,
 // and a colour made from a text. Templates reach them as globals (GlobalMixin); script code
@@ -36,15 +38,17 @@ function serverMessage(error: unknown): string | undefined {
   return firstMessage((error as { body?: unknown }).body)
 }
 
-/** How an error without a server message reads in a toast. */
+/**
+ * How an error without a server message reads in a toast: a text as it is, else the error's own
+ * message, else a number as its text; an error that says nothing reads as `tryAgain`.
+ */
 export function describeError(error: unknown): string {
   if (typeof error === 'string') return error
-  if (error instanceof Error && error.message) return error.message
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const message = (error as { message?: unknown }).message
     if (typeof message === 'string' && message) return message
   }
-  return String(error)
+  return textOf(error) ?? translator.t('tryAgain')
 }
 
 /** The text `handleError` shows for an error: the server's first message, else the error itself. */
@@ -61,12 +65,10 @@ export function handleError(error: unknown): void {
  * Digit grouping after the phone's default locale. "us-US" names no locale, so the lookup falls
  * through to the default, as the app has always formatted its amounts.
  */
-export function formatNumber(value: number | string | null | undefined, defaultLocale: string = phoneLocale()): string {
-  if (value === undefined || value === null || value === '') return ''
+export function formatNumber(value: unknown, defaultLocale: string = phoneLocale()): string {
   // An amount the service sent as something that is no number shows nothing, never "NaN".
-  const amount = Number(value)
-  if (!Number.isFinite(amount)) return ''
-  return numberFormatFor(defaultLocale).format(amount)
+  const amount = numberOf(value)
+  return amount === undefined ? '' : numberFormatFor(defaultLocale).format(amount)
 }
 
 // Making a number format looks the locale up, which costs far more than formatting with it (tens

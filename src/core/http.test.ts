@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from './api'
-import { ApiError, checkApiError, createHttpClient, SESSION_EXPIRED_TOAST, USER_NOT_FOUND_MESSAGE } from './http'
+import { ApiError, checkApiError, createHttpClient, SESSION_EXPIRED_TOAST, UnreadableAnswerError, USER_NOT_FOUND_MESSAGE } from './http'
+import { handleError } from './helpers'
+import en from '@/i18n/locales/en.json'
 import { useCentralStore } from './store'
 import { bus } from './eventBus'
 import { flushPromises, installFakeApi, type FakeApi } from './testing'
@@ -99,15 +101,54 @@ describe('HttpClient', () => {
   })
 
   it.each([
-    ['a body that is not JSON', { status: 200, rawBody: 'not json' }],
-    ['an HTML error page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
-    ['a JSON value that is no envelope', { status: 200, rawBody: '[1,2]' }],
-    ['an empty body', { status: 200, rawBody: '' }],
-  ])('fails clearly on %s', async (_label, answer) => {
+    ['a body that is not JSON', { status: 200, rawBody: 'not json' }, UnreadableAnswerError],
+    ['an HTML error page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }, ApiError],
+    ['a failure status with an envelope but no message', { status: 500, body: { is_error: 1, messages: [] } }, ApiError],
+    ['a JSON value that is no envelope', { status: 200, rawBody: '[1,2]' }, UnreadableAnswerError],
+    ['an empty body', { status: 200, rawBody: '' }, UnreadableAnswerError],
+  ])('fails clearly on %s, and the user is asked to try again', async (_label, answer, kind) => {
     server.answerOnce({}, answer)
     const error = await api.ping().catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(ApiError)
-    expect((error as ApiError).message).toMatch(/could not be read|status code 502/)
+    expect(error).toBeInstanceOf(kind)
+    expect((error as ApiError).status).toBe(answer.status)
+    expect((error as ApiError).message).toBe(en.tryAgain)
+    handleError(error)
+    expect(platform.toast.showStyled).toHaveBeenLastCalledWith(expect.objectContaining({ message: en.tryAgain }), expect.any(Function))
+  })
+
+  it('shows the server\'s own first message of a failure status', async () => {
+    server.answerOnce({}, { status: 500, body: { is_error: 1, messages: ['Maintenance until noon.'] } })
+    handleError(await api.ping().catch((e: unknown) => e))
+    expect(platform.toast.showStyled).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Maintenance until noon.' }), expect.any(Function))
+  })
+})
+
+describe('the request as it goes out', () => {
+  it.each([
+    ['a base address with its slash', 'https://api.test/', '/v1/user_meta'],
+    ['a base address without it', 'https://api.test/base', 'v1/user_meta'],
+  ])('sends cookies, the JSON body and the app\'s headers alone, from %s', async (_label, baseUrl, path) => {
+    setActivePinia(createPinia())
+    installFakePlatform()
+    const sent: Array<{ request: Request; body: string }> = []
+    const fetch = vi.fn(async (request: Request) => {
+      sent.push({ request, body: await request.text() })
+      return new Response('{"is_error":0}', { status: 200 })
+    })
+    const client = createHttpClient({ baseUrl, fetch: fetch as unknown as typeof globalThis.fetch })
+    useCentralStore().setToken('jwt-text')
+    await client.post(path, { user_id: 7, type: 'x' })
+    const { request, body } = sent[0]!
+    expect(request.url).toBe(baseUrl.replace(/\/?$/, '/') + 'v1/user_meta')
+    expect(request.method).toBe('POST')
+    expect(request.credentials).toBe('include')
+    expect([...request.headers.entries()].sort(([a], [b]) => a.localeCompare(b))).toEqual([
+      ['content-type', 'application/json'],
+      ['x-access-token', 'jwt-text'],
+      ['x-app-platform', 'android'],
+      ['x-app-version', ''],
+    ])
+    expect(body).toBe('{"user_id":7,"type":"x"}')
   })
 })
 

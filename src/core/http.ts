@@ -1,4 +1,3 @@
-import ky, { type KyInstance } from 'ky'
 import { config } from '@/config'
 import { usePlatform } from '@/platform'
 import { translator } from '@/i18n'
@@ -8,7 +7,8 @@ import { firstMessage, isOne } from './flags'
 export const REQUEST_TIMEOUT_MS = 30000
 export const SESSION_EXPIRED_TOAST = 'The session has expired. Please log in again.'
 export const USER_NOT_FOUND_MESSAGE = 'There was an error processing your request: User not found'
-export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
+/** The English diagnosis of an answer of the wrong shape; the user is shown `tryAgain` instead. */
+const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 /**
  * A failed call. `status` and `body` are there when the server answered; a network failure or a
@@ -39,6 +39,17 @@ export function bindSession(hooks: SessionHooks): void {
   session = hooks
 }
 
+/**
+ * An answer that came but cannot be read as its call needs (an empty body, no JSON envelope, a
+ * response of the wrong shape). The user is told to try again; the diagnosis stays in `cause`.
+ */
+export class UnreadableAnswerError extends ApiError {
+  constructor(status: number, body: unknown) {
+    super(translator.t('tryAgain'), status, body, { cause: new Error(UNREADABLE_ANSWER) })
+    this.name = 'UnreadableAnswerError'
+  }
+}
+
 function isSessionExpiry(status: number, body: unknown): boolean {
   return status === 401 || firstMessage(body) === USER_NOT_FOUND_MESSAGE
 }
@@ -67,11 +78,20 @@ function isEnvelope(body: unknown): body is ApiEnvelope {
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE'
 
+export interface RequestOptions {
+  /**
+   * Whether a screen reads the answer (the default). Where none does, a success status with an
+   * empty body, or one that is no JSON envelope, is done all the same (an empty envelope); an
+   * envelope that says `is_error` is still the refusal it is.
+   */
+  readsAnswer?: boolean
+}
+
 export interface HttpClient {
-  request<T>(method: HttpMethod, path: string, body?: unknown): Promise<ApiAnswer<T> | undefined>
-  get<T>(path: string): Promise<ApiAnswer<T> | undefined>
-  post<T>(path: string, body?: unknown): Promise<ApiAnswer<T> | undefined>
-  delete<T>(path: string): Promise<ApiAnswer<T> | undefined>
+  request<T>(method: HttpMethod, path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
+  get<T>(path: string, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
+  post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
+  delete<T>(path: string, options?: RequestOptions): Promise<ApiAnswer<T> | undefined>
 }
 
 export interface HttpClientOptions {
@@ -83,38 +103,39 @@ export interface HttpClientOptions {
 
 export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
-  const instance: KyInstance = ky.create({
-    prefixUrl: options.baseUrl ?? config.apiBaseUrl,
-    // The time-out below covers the whole call, body included; ky's own stops at the headers.
-    timeout: false,
-    credentials: 'include',
-    retry: 0,
-    throwHttpErrors: false,
-    fetch: options.fetch,
-    hooks: {
-      // The headers are read from the session at send time, so a sign-in in between counts.
-      beforeRequest: [
-        (request) => {
-          request.headers.set('x-app-platform', 'android')
-          request.headers.set('x-app-version', session.appVersion())
-          const token = session.token()
-          if (token) request.headers.set('x-access-token', token)
-          else request.headers.delete('x-access-token')
-        },
-      ],
-    },
-  })
+  const baseUrl = options.baseUrl ?? config.apiBaseUrl
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`
+  // The platform's fetch, looked up at each call and called as the window's own (a fetch taken
+  // off the window throws when called alone).
+  const send = options.fetch ?? ((request: Request) => fetch(request))
 
-  /** Sends the request and reads its whole body, within the time-out. */
+  /** The app's headers, read from the session at send time, so a sign-in in between counts. */
+  function headersFor(body: unknown): Headers {
+    const headers = new Headers()
+    if (body !== undefined) headers.set('content-type', 'application/json')
+    headers.set('x-app-platform', 'android')
+    headers.set('x-app-version', session.appVersion())
+    const token = session.token()
+    if (token) headers.set('x-access-token', token)
+    return headers
+  }
+
+  /**
+   * Sends the request and reads its whole body, within the time-out: one timer and one abort
+   * signal for the whole call, which web views of every age know.
+   */
   async function exchange(method: HttpMethod, path: string, body: unknown): Promise<{ response: Response; text: string }> {
     const controller = new AbortController()
     const timer = setTimeout(() => controller.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs)
     try {
-      const response = await instance(path.replace(/^\/+/, ''), {
+      const request = new Request(base + path.replace(/^\/+/, ''), {
         method,
+        credentials: 'include',
+        headers: headersFor(body),
+        body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
-        ...(body === undefined ? {} : { json: body }),
       })
+      const response = await send(request)
       const text = await response.text()
       return { response, text }
     } finally {
@@ -130,7 +151,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
     return undefined
   }
 
-  async function request<T>(method: HttpMethod, path: string, body?: unknown): Promise<ApiAnswer<T> | undefined> {
+  async function request<T>(method: HttpMethod, path: string, body?: unknown, options: RequestOptions = {}): Promise<ApiAnswer<T> | undefined> {
     let exchanged: { response: Response; text: string }
     try {
       exchanged = await exchange(method, path, body)
@@ -144,19 +165,23 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
 
     if (!response.ok) {
       if (isSessionExpiry(response.status, parsed)) return onSessionExpired()
-      throw new ApiError(`Request failed with status code ${response.status}`, response.status, parsed)
+      // The server's own first message, when it sent one, is what `handleError` shows.
+      throw new ApiError(translator.t('tryAgain'), response.status, parsed, {
+        cause: new Error(`Request failed with status code ${response.status}`),
+      })
     }
     if (!read.ok || !isEnvelope(parsed)) {
-      throw new ApiError(UNREADABLE_ANSWER, response.status, parsed)
+      if (options.readsAnswer === false) return { status: response.status, headers: response.headers, data: {} }
+      throw new UnreadableAnswerError(response.status, parsed)
     }
     return { status: response.status, headers: response.headers, data: parsed as ApiEnvelope<T> }
   }
 
   return {
     request,
-    get: (path) => request('GET', path),
-    post: (path, body) => request('POST', path, body),
-    delete: (path) => request('DELETE', path),
+    get: (path, options) => request('GET', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
+    delete: (path, options) => request('DELETE', path, undefined, options),
   }
 }
 

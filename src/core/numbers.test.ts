@@ -17,7 +17,9 @@ describe('the two whole-number rules', () => {
     ['blanks only', '  ', NaN, 0],
     ['no value', undefined, NaN, 0],
     ['null', null, NaN, 0],
-    ['a flag', true, NaN, 1],
+    ['a flag', true, NaN, 0],
+    ['a list of one number', [5], NaN, 0],
+    ['an object with its own toString', JSON.parse('{"toString":"7"}') as unknown, NaN, 0],
     ['a word', 'many', NaN, 0],
     ['infinity', Infinity, NaN, 0],
   ])('%s (%j): leading %d, part %d', (_case, value, leading, part) => {

@@ -1,4 +1,4 @@
-import { ApiError, UNREADABLE_ANSWER } from './http'
+import { UnreadableAnswerError } from './http'
 import { firstMessage, isTruthy } from './flags'
 import type { ApiAnswer, ApiEnvelope, ApiResult } from './types'
 
@@ -61,7 +61,7 @@ export async function settle<T = null>(
   }
   const value = read(answer.data.response)
   if (value === undefined) {
-    return { kind: 'failure', error: new ApiError(UNREADABLE_ANSWER, answer.status, answer.data) }
+    return { kind: 'failure', error: new UnreadableAnswerError(answer.status, answer.data) }
   }
   return { kind: 'answer', value, messages: textMessages(answer.data), answer }
 }

@@ -3,6 +3,7 @@ import { bus as appBus, type EventBus } from '@/core/eventBus'
 import { useCentralStore } from '@/core/store'
 import { authGuard } from '@/core/authGuard'
 import type { HistoryState } from '@/core/routes'
+import { debugLog } from '@/core/debugLog'
 
 // The router starts without routes: the table arrives with the first "siteLoaded", once the
 // session restore knows whether a user is signed in, so the first screen is decided once.
@@ -32,7 +33,7 @@ export function installRoutes(router: Router, table: RouteTable): boolean {
   }
   // Resolve the current location again: a navigation made while the table was missing (which
   // showed nothing) now shows its screen, through the guard.
-  router.replace(router.currentRoute.value.fullPath).catch((error: unknown) => console.log(error))
+  router.replace(router.currentRoute.value.fullPath).catch((error: unknown) => debugLog(error))
   return true
 }
 

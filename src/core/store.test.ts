@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import en from '@/i18n/locales/en.json'
 import { createPinia, setActivePinia } from 'pinia'
 import { reactive } from 'vue'
 import { applyTourPreference, useCentralStore, type CentralStore } from './store'
@@ -74,7 +75,7 @@ describe('CentralStore session', () => {
   it.each([
     [{ is_error: 1, error: 'Account banned' }, 'Account banned'],
     [{ is_error: 1 }, 'Something went wrong'],
-    [{ is_error: 0, messages: [] }, 'could not be read'],
+    [{ is_error: 0, messages: [] }, en.tryAgain],
   ])('a user answer %j fails the restore and writes nothing', async (body, message) => {
     platform.secure.set('token', jwt({ id: 7 }))
     server.answerOnce({}, { body })

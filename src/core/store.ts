@@ -11,6 +11,7 @@ import { withTimeout } from './withTimeout'
 import { prepareNumberFormat } from './helpers'
 import { leadingWholeNumber } from './numbers'
 import { PREFERENCES, SESSION_TOKEN, typedPreferences } from './preferences'
+import { textOf } from './values'
 import { config } from '@/config'
 import { isUserRecord, type ApiEnvelope, type UserRecord } from './types'
 
@@ -51,9 +52,12 @@ function userIdOf(token: string): Id | null | undefined {
   return jwtDecode<{ id?: Id | null }>(token).id
 }
 
-/** The service's ids start at 1: an absent, empty or 0 id is none, which reads as ''. */
-function usableId(id: Id | null | undefined): Id {
-  return id === undefined || id === null || id === 0 ? '' : id
+/**
+ * The service's ids start at 1: an absent, empty or 0 id is none, which reads as ''; so is one
+ * that is no text or finite number (an object the service sent).
+ */
+function usableId(id: unknown): Id {
+  return textOf(id) === undefined || id === 0 ? '' : (id as Id)
 }
 
 const initialState = (): CentralState => ({

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { UserRecord } from './types'
+import { dateInputOf } from './values'
 
 // Rules over the user record that the start-up and the screens share.
 
@@ -15,13 +16,13 @@ export function shouldRedirectToFinishRegistration(user: UserRecord): boolean {
  * to confirm it. `lastBirthdayUpdate` is the stored time in milliseconds ("" when never set).
  */
 export function birthdayConfirmationDue(
-  birthday: string | null | undefined,
+  birthday: unknown,
   lastBirthdayUpdate: string | number | null | undefined,
   now: number = Date.now(),
 ): boolean {
   if (isBlank(lastBirthdayUpdate)) return false
   const today = dayjs(now)
-  const born = dayjs(birthday ?? undefined)
+  const born = dayjs(dateInputOf(birthday))
   // An unreadable birthday proves no age: ask for it like an under-age one.
   const years = born.isValid() ? today.diff(born, 'year') : 0
   const days = today.diff(dayjs(Number(lastBirthdayUpdate)), 'day')

@@ -45,7 +45,7 @@ describe('withTimeout', () => {
 
 describe('settleWithin', () => {
   it('goes on with undefined when the service never answers', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     const result = settleWithin(never(), 100, 'The reminder')
     await vi.advanceTimersByTimeAsync(100)
     await expect(result).resolves.toBeUndefined()
@@ -56,7 +56,7 @@ describe('settleWithin', () => {
   })
 
   it('treats a service that timed out on its own like a time-out', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await expect(settleWithin(Promise.reject(new TimeoutError('inner', 5)), 100, 'x')).resolves.toBeUndefined()
   })
 })

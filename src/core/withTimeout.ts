@@ -1,6 +1,8 @@
 // Bounds a wait on a service that may never report back (a native plug-in, an SDK callback),
 // so that the start-up and the screens waiting on it always go on.
 
+import { debugLog } from './debugLog'
+
 export class TimeoutError extends Error {
   readonly label: string
   readonly ms: number
@@ -37,7 +39,7 @@ export function withTimeout<T>(promise: PromiseLike<T>, ms: number, label: strin
 export function settleWithin<T>(promise: PromiseLike<T>, ms: number, label: string): Promise<T | undefined> {
   return withTimeout(promise, ms, label).catch((error: unknown) => {
     if (error instanceof TimeoutError) {
-      console.log(error.message)
+      debugLog(error.message)
       return undefined
     }
     throw error

@@ -150,6 +150,35 @@ describe('loading the two weeks', () => {
     expect(slide(screen, 0).text()).not.toMatch(/\[object Object\]|undefined|true/)
   })
 
+  // The body as the service sends it: its own `toString` is a text, which String() and Number() throw on.
+  const ownToString = JSON.parse('{"toString":"x"}') as unknown
+
+  it.each<[string, unknown]>([
+    ['an object with its own toString', ownToString],
+    ['text that is no number', 'lots'],
+    ['an empty text', ''],
+    ['a list', [5]],
+    ['nothing', null],
+  ])('shows no figure for a sum that is %s, and the other places as usual', async (_label, sum) => {
+    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { sum }), entry(2)] }) }, { body: envelope({ ranking: [] }) })
+    const lines = rows(screen, 0)
+    expect(lines).toHaveLength(2)
+    expect(lines[0]!.get('.leaderboard__sum').text()).toBe('')
+    expect(lines[1]!.get('.leaderboard__sum').text()).toBe('98,000')
+  })
+
+  it('keeps working when every field of an entry brings its own toString', async () => {
+    const odd = { user_id: ownToString, avatar: ownToString, name: ownToString, sum: ownToString }
+    const screen = await mountBoard({ body: envelope({ ranking: [odd, entry(2)] }) }, { body: envelope({ ranking: [entry(3)] }) })
+    const lines = rows(screen, 0)
+    expect(lines).toHaveLength(2)
+    expect(lines[0]!.get('.leaderboard__name').text()).toBe('')
+    expect(lines[0]!.get('.leaderboard__avatar').attributes('src')).toBe(defaultAvatar)
+    expect(lines[1]!.get('.leaderboard__name').text()).toBe('Player2')
+    expect(rows(screen, 1)).toHaveLength(1)
+    expect(toasts).toEqual([])
+  })
+
   it.each<[string, unknown]>([
     ['an empty ranking', { ranking: [] }],
     ['no ranking at all', {}],
@@ -173,7 +202,15 @@ describe('loading the two weeks', () => {
   })
 
   it('both weeks failing tell the first failure only', async () => {
-    const screen = await mountBoard({ status: 500, body: { messages: ['First'] } }, { networkError: true })
+    const current = server.hold({ path: CURRENT })
+    const last = server.hold({ path: LAST })
+    const screen = mount(Leaderboard, { attachTo: document.body, global: { plugins: harness.plugins } })
+    wrapper = screen
+    await Promise.all([current.arrived, last.arrived])
+    current.release({ status: 500, body: { messages: ['First'] } })
+    await settled()
+    last.release({ networkError: true })
+    await settled()
     expect(toasts).toEqual(['First'])
     expect(slide(screen, 0).text()).toBe(en.noLeaders)
     expect(slide(screen, 1).text()).toBe(en.noLeaders)

@@ -11,7 +11,6 @@ afterAll(() => {
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
-import { UNREADABLE_ANSWER } from '@/core/http'
 import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
 import Rewards from './Rewards.vue'
@@ -342,7 +341,7 @@ describe('claims', () => {
 
   it.each<[string, FakeAnswer, string | undefined]>([
     ['fails', { status: 500, body: { is_error: 1, messages: ['Users are down'] } }, 'Users are down'],
-    ['answers without a record', { body: envelope([]) }, UNREADABLE_ANSWER],
+    ['answers without a record', { body: envelope([]) }, en.tryAgain],
     ['answers a record without the time', { body: envelope([{ id: 7 }]) }, undefined],
   ])('an accepted daily claim counts when the read after it %s', async (_label, fresh, second) => {
     const screen = await mountRewards()

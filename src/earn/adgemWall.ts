@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { TimeoutError, withTimeout } from '@/core/withTimeout'
+import { numberOf, shownText } from '@/core/values'
 
 // The featured offers come straight from the AdGem offer-wall API: a plain request that carries
 // none of the public API's headers, no session and no cookies.
@@ -21,16 +22,13 @@ export interface AdgemWallResponse {
 /** The wall's address; the values go in as query values, so an id cannot add to the query. */
 export function adgemWallUrl(playerId: unknown, settings: Pick<typeof config, 'adgemApiUrl' | 'adgemAppId'> = config): string {
   const base = settings.adgemApiUrl.replace(/\/+$/, '')
-  const value = (raw: unknown): string => encodeURIComponent(raw === undefined || raw === null ? '' : String(raw))
+  const value = (raw: unknown): string => encodeURIComponent(shownText(raw))
   return `${base}/v1/wall?appid=${value(settings.adgemAppId)}&playerid=${value(playerId)}&json`
 }
 
 /** Offers by `amount`, best paid first; equal amounts keep the wall's order. */
 export function sortByPayout(offers: readonly FeaturedOffer[]): FeaturedOffer[] {
-  const amountOf = (offer: FeaturedOffer): number => {
-    const amount = Number(offer.amount)
-    return Number.isFinite(amount) ? amount : 0
-  }
+  const amountOf = (offer: FeaturedOffer): number => numberOf(offer.amount) ?? 0
   return [...offers].sort((a, b) => amountOf(b) - amountOf(a))
 }
 
@@ -44,19 +42,15 @@ export function offersOf(body: unknown): FeaturedOffer[] | undefined {
   return offers.filter((offer): offer is Record<string, unknown> => typeof offer === 'object' && offer !== null).map(readOffer)
 }
 
-/** Text the wall sent for a field; anything but text or a number is no text. */
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
 /** An offer with every field the screen shows in its type: text as text, the amount a finite number (else 0). */
 function readOffer(offer: Record<string, unknown>): FeaturedOffer {
-  const amount = typeof offer.amount === 'string' && offer.amount.trim() === '' ? NaN : Number(offer.amount)
   return {
     ...offer,
-    url: textOf(offer.url),
-    icon: textOf(offer.icon),
-    name: textOf(offer.name),
-    short_description: textOf(offer.short_description),
-    amount: typeof offer.amount === 'number' || typeof offer.amount === 'string' ? (Number.isFinite(amount) ? amount : 0) : 0,
+    url: shownText(offer.url),
+    icon: shownText(offer.icon),
+    name: shownText(offer.name),
+    short_description: shownText(offer.short_description),
+    amount: numberOf(offer.amount) ?? 0,
   }
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
-import type { UserRecord } from '@/core/types'
 import { isOne } from '@/core/flags'
 import type { Reader } from '@/core/outcome'
+import { dateInputOf, numberOf } from '@/core/values'
 
 // The provider lists the server sends for the offer walls and the videos: which of them the app
 // can open, in which order, and which a user may see.
@@ -50,10 +50,7 @@ function isProvider(value: unknown): value is OfferwallProvider {
  */
 export function filterAndSortProviders<T extends OfferwallProvider>(response: unknown, names: readonly string[]): T[] {
   if (!Array.isArray(response)) return []
-  const orderOf = (provider: T): number => {
-    const order = Number(provider.order)
-    return Number.isFinite(order) ? order : 0
-  }
+  const orderOf = (provider: T): number => numberOf(provider.order) ?? 0
   return response
     .filter((entry): entry is T => isProvider(entry) && names.includes(entry.name) && isOne(entry.status))
     .sort((a, b) => orderOf(a) - orderOf(b))
@@ -88,9 +85,10 @@ export const isAgeRestricted = (provider: OfferwallProvider): boolean => ageRule
  * Of legal age: no birthday, a birthday that reads as no date, or 18 whole years or more (from the
  * start of the 18th birthday, in the phone's time zone).
  */
-export function userHasLegalAge(birthday: UserRecord['birthday'], now: Date | number = Date.now()): boolean {
-  if (birthday === undefined || birthday === null || birthday === '') return true
-  const born = dayjs(birthday)
+export function userHasLegalAge(birthday: unknown, now: Date | number = Date.now()): boolean {
+  const recorded = dateInputOf(birthday)
+  if (recorded === undefined || recorded === '') return true
+  const born = dayjs(recorded)
   if (!born.isValid()) return true
   return dayjs(now).diff(born, 'year') >= 18
 }

@@ -3,6 +3,7 @@ import type { ApiService } from '@/core/api'
 import { isTruthy } from '@/core/flags'
 import { wholeNumberPart } from '@/core/numbers'
 import type { ApiResult, UserRecord } from '@/core/types'
+import { filledTextOf, numberOf } from '@/core/values'
 
 // The rules of the rewards screen: who sees the cards, which cards show with which button, the
 // daily reward's 24-hour window and its countdown, and the seven claims with what each checks,
@@ -12,7 +13,7 @@ export const DAY_MS = 86_400_000
 /** The daily reward opens once the day's best offer is worth at least this much. */
 export const DAILY_UNLOCK_MIN = 100
 
-const isBlank = (value: unknown): boolean => value === undefined || value === null || value === ''
+const isBlank = (value: unknown): boolean => filledTextOf(value) === undefined
 
 /** A verified account, or one with a user name and a confirmed e-mail address. */
 export function shouldSeeRewards(user: UserRecord): boolean {
@@ -49,7 +50,7 @@ export function formatCooldown(ms: number): string {
 }
 
 export function isDailyUnlocked(maxUnlock: unknown): boolean {
-  return Number(maxUnlock) >= DAILY_UNLOCK_MIN
+  return (numberOf(maxUnlock) ?? 0) >= DAILY_UNLOCK_MIN
 }
 
 // ---- the cards
@@ -121,7 +122,7 @@ export function rewardCards(user: UserRecord, state: CardState): RewardCard[] {
     amount: omitted,
     title: 'leaderboardAndOthers',
     subtitle: 'leaderboardAndOtherDetails',
-    action: Number(user.omitted_balance) > 0 ? { kind: 'claim', claim: 'claimLeaderboard', label: COLLECT_FIXED } : { kind: 'disabled' },
+    action: (numberOf(user.omitted_balance) ?? 0) > 0 ? { kind: 'claim', claim: 'claimLeaderboard', label: COLLECT_FIXED } : { kind: 'disabled' },
   })
   if (!isTruthy(user.claimed_mobile)) {
     cards.push({ key: 'mobile', amount: 100, title: 'mobileApp', subtitle: 'mobileAppInfo', action: { kind: 'claim', claim: 'claimMobile', label: COLLECT } })
@@ -140,7 +141,7 @@ export function rewardCards(user: UserRecord, state: CardState): RewardCard[] {
     amount: pending,
     title: 'referrals',
     subtitle: 'referralsInfo',
-    action: Number(user.pending_balance) > 0 ? { kind: 'claim', claim: 'claimReferrals', label: COLLECT_FIXED } : { kind: 'disabled' },
+    action: (numberOf(user.pending_balance) ?? 0) > 0 ? { kind: 'claim', claim: 'claimReferrals', label: COLLECT_FIXED } : { kind: 'disabled' },
     // The statistics are the service's: a count in text is read, anything else counts none.
     usersReferred: wholeNumberPart(state.usersReferred),
   })
@@ -170,7 +171,7 @@ const id = (user: UserRecord) => user.id ?? ''
 export const CLAIMS: Record<Exclude<ClaimName, 'claimDaily'>, ClaimRule> = {
   claimLeaderboard: {
     // Nothing (0, "0", or no amount at all) is not worth a request.
-    check: (user) => (Number(user.omitted_balance) > 0 ? undefined : 'youHaveNothingToClaim'),
+    check: (user) => ((numberOf(user.omitted_balance) ?? 0) > 0 ? undefined : 'youHaveNothingToClaim'),
     send: (service, user) => service.claimLeaderboard(id(user)),
     write: (user) => {
       user.omitted_balance = 0

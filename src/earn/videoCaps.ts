@@ -1,5 +1,6 @@
 import { NO_DATE, PREFERENCES, typedPreferences } from '@/core/preferences'
 import type { PreferencesPort } from '@/platform'
+import { numberOf } from '@/core/values'
 
 // The per-phone cap on rewarded videos: each capped provider keeps, in the preference store, the
 // start of its current 24-hour window and how many videos were opened in it. A window starts at
@@ -17,9 +18,8 @@ const VIDEO_KEYS = {
 
 /** A provider's `limit`: a number above 0 (or its text) is the cap; anything else is 0, no cap. */
 export function readLimit(value: unknown): number {
-  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return 0
-  const limit = Number(value)
-  return Number.isFinite(limit) && limit > 0 ? limit : 0
+  const limit = numberOf(value) ?? 0
+  return limit > 0 ? limit : 0
 }
 
 function readCount(value: unknown): number {

@@ -147,7 +147,6 @@ describe('changing language', () => {
   })
 
   it('stays on English texts when a catalogue fails to load, and tries again later', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { i18n, loader } = lazyGerman(() => Promise.reject(new Error('offline')))
     await expect(i18n.setLanguage('de')).resolves.toBeUndefined()
     expect(i18n.t('earn')).toBe('Earn')

@@ -139,9 +139,8 @@ export class Translator {
     if (known) return known
     const loading = load()
       .then((data) => this.addCatalogue(code, data))
-      .catch((error: unknown) => {
-        // English stays in place of the missing texts; a later switch tries again.
-        console.warn(`The "${code}" texts could not be loaded.`, error)
+      .catch(() => {
+        // English stays in place of the missing texts, without a word; a later switch tries again.
       })
       .finally(() => this.pending.delete(code))
     this.pending.set(code, loading)

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { isOne } from '@/core/flags'
+import { filledTextOf } from '@/core/values'
 import type { DatePickerOptions } from '@/platform/types'
 
 // The checks of the e-mail and birthday screens, before anything is sent, and the birthday's
@@ -38,8 +39,9 @@ export function formatBirthday(value: Date | string): string {
 }
 
 /** What the birthday field starts with: the recorded birthday as "YYYY/MM/DD", else nothing. */
-export function shownBirthday(recorded: string | null | undefined): string {
-  return recorded ? formatBirthday(recorded) : ''
+export function shownBirthday(recorded: unknown): string {
+  const text = filledTextOf(recorded)
+  return text === undefined ? '' : formatBirthday(text)
 }
 
 /** Where the date picker opens: the chosen date when there is a readable one, else now. */
@@ -58,8 +60,8 @@ export function birthdayPickerOptions(chosen: string, now: Date): DatePickerOpti
  * The message key of the first check a birthday fails, or undefined when it may be sent. A
  * required visit accepts the recorded date unchanged.
  */
-export function birthdayProblem(chosen: string, required: boolean, recorded: string | null | undefined): string | undefined {
+export function birthdayProblem(chosen: string, required: boolean, recorded: unknown): string | undefined {
   if (chosen === '' || chosen === INVALID_DATE) return 'noBirthday'
-  if (!required && recorded && chosen === formatBirthday(recorded)) return 'sameBirthday'
+  if (!required && chosen === shownBirthday(recorded)) return 'sameBirthday'
   return undefined
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { config } from '@/config'
 import { generateColorFromString } from '@/core/helpers'
 import { isObject } from '@/core/outcome'
+import { dateInputOf, shownText } from '@/core/values'
 import decoration from '@/assets/img/shop/decor/card-decoration.svg'
 import {
   backgroundPicture,
@@ -52,8 +53,6 @@ export const GLOBAL_REGION = 'Global'
 /** What a date the date library cannot read shows as. */
 export const UNREADABLE_DATE = 'Invalid date'
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** Characters that could not stand unchanged between the quotes of a CSS `url("…")`. */
 const UNQUOTABLE = /["\\\n\r\f]/
 
@@ -75,9 +74,9 @@ export function webPicture(value: unknown): string | undefined {
 
 /** A record's time in milliseconds, or undefined when there is none or it cannot be read. */
 function timeOf(value: unknown): number | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined
-  if (value === '') return undefined
-  const date = dayjs(value)
+  const input = dateInputOf(value)
+  if (input === undefined || input === '') return undefined
+  const date = dayjs(input)
   return date.isValid() ? date.valueOf() : undefined
 }
 
@@ -144,10 +143,10 @@ export function skinLines(records: readonly SkinTransactionRecord[]): HistoryLin
     key,
     background: pictureBackground(backgroundPicture(exteriorBackground(entry.name))),
     picture: historySkinPicture(entry.url),
-    title: text(entry.name),
-    details: [historyDate(record.created_at), text(entry.game)].filter((line) => line !== ''),
+    title: shownText(entry.name),
+    details: [historyDate(record.created_at), shownText(entry.game)].filter((line) => line !== ''),
     status: record.state === 'complete' || record.waxpeer_internal_state === 'completed' ? 'done' : 'failed',
-    value: text(entry.value),
+    value: shownText(entry.value),
   }))
 }
 
@@ -176,10 +175,10 @@ export function couponLines(records: readonly CouponTransactionRecord[], categor
       background: `${cssUrl(decoration)} center / cover no-repeat, ${gradient}`,
       tile: gradient,
       picture: webPicture(category?.image),
-      title: text(category?.display_name) || text(entry.category),
+      title: shownText(category?.display_name) || shownText(entry.category),
       details: [],
       status: record.internal_state === 'complete' ? 'done' : 'failed',
-      value: text(entry.value),
+      value: shownText(entry.value),
     }
   })
 }
@@ -202,8 +201,8 @@ export function mergeGameHistory(storeOrders: readonly GameTransactionRecord[], 
       gameEntry({
         id: entry.id,
         image: entry.details?.media?.gameImage,
-        name: text(entry.details?.title),
-        region: text(entry.region) || GLOBAL_REGION,
+        name: shownText(entry.details?.title),
+        region: shownText(entry.region) || GLOBAL_REGION,
         value: entry.value,
         internal_state: record.internal_state,
         created_at: record.created_at,
@@ -213,8 +212,8 @@ export function mergeGameHistory(storeOrders: readonly GameTransactionRecord[], 
     gameEntry({
       id: record.id,
       image: record.product_image,
-      name: text(record.product_name),
-      region: text(record.product_region),
+      name: shownText(record.product_name),
+      region: shownText(record.product_region),
       value: record.value,
       internal_state: record.internal_state,
       created_at: record.created_at,
@@ -234,7 +233,7 @@ export function gameLines(entries: readonly GameTransactionEntry[]): HistoryLine
       title: entry.name,
       details: [entry.region || GLOBAL_REGION],
       status: entry.internal_state === 'complete' ? 'done' : 'failed',
-      value: text(entry.value),
+      value: shownText(entry.value),
     }
   })
 }
@@ -256,10 +255,10 @@ export function cryptoLines(records: readonly CryptoTransactionRecord[]): Histor
       key,
       background: serviceGradient(headers.background_start_color, headers.background_end_color),
       picture: webPicture(headers.image),
-      title: text(item.name),
-      details: [text(record.address)].filter((line) => line !== ''),
+      title: shownText(item.name),
+      details: [shownText(record.address)].filter((line) => line !== ''),
       status: cryptoStatus(record.status),
-      value: text(item.price),
+      value: shownText(item.price),
     }
   })
 }
@@ -269,8 +268,8 @@ export function unlockLines(records: readonly UnlockRecord[]): HistoryLineData[]
     key: String(index),
     background: '',
     icon: 'check-circle',
-    title: text(record.offer) || '-',
+    title: shownText(record.offer) || '-',
     details: [historyDate(record.created_at)],
-    value: text(record.value),
+    value: shownText(record.value),
   }))
 }

@@ -11,11 +11,6 @@ export function displayName(user: UserRecord): string {
   return [user.chat_name, user.username, user.name].find(isFilled) ?? ''
 }
 
-/** The card's texts that the service may send as numbers; anything else shows as nothing. */
-export function cardText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 /** The chat icon, else the avatar, made loadable; undefined when there is neither. */
 export function avatarOf(user: UserRecord): string | undefined {
   return processAvatar(isFilled(user.chat_icon) ? user.chat_icon : user.avatar)

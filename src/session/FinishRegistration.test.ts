@@ -163,7 +163,7 @@ describe('saving', () => {
     await pick(new Date(1990, 4, 6))
     await send()
     expect(harness.store.userData.birthday).toBe('1990/05/06')
-    expect(console.log).toHaveBeenCalledWith(expect.any(String), broken)
+    expect(console.debug).toHaveBeenCalledWith(expect.any(String), broken)
     expectRoute(harness, '/finish_registration')
   })
 

@@ -5,7 +5,7 @@ import { bus } from '@/core/eventBus'
 import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
 import { FAKE_DEFAULTS } from '@/platform/fake'
-import { GOOGLE_LOADING_TEXT, SIGN_IN_FAILED, UNREADABLE_ANSWER } from './signIn'
+import { GOOGLE_LOADING_TEXT, SIGN_IN_FAILED } from './signIn'
 import { PREFERENCES } from '@/core/preferences'
 import {
   createSessionHarness,
@@ -119,7 +119,7 @@ describe('password sign-in', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a failure status', { status: 500, body: { is_error: 1, messages: ['The service is down.'] } }, 'The service is down.'],
     ['a network failure', { networkError: true }, 'Could not reconnect. Please try again.'],
-    ['an answer without the record', envelope([]), UNREADABLE_ANSWER],
+    ['an answer without the record', envelope([]), en.tryAgain],
   ])('shows %s and stays signed out', async (_case, answer, message) => {
     harness.api.answerOnce({ path: '/v1/auth/login' }, answer)
     await signInWith('demo', 'demo12345')

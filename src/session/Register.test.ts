@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
-import { UNREADABLE_ANSWER } from './signIn'
 import { markWebLoginPending } from './webLogin'
 import {
   createSessionHarness,
@@ -108,7 +107,7 @@ describe('signing up', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['a failure status', { status: 400, body: { is_error: 1, messages: ['Please enter a valid e-mail address.'] } }, 'Please enter a valid e-mail address.'],
-    ['an answer without the record', envelope([]), UNREADABLE_ANSWER],
+    ['an answer without the record', envelope([]), en.tryAgain],
   ])('shows %s and stays', async (_case, answer, message) => {
     harness.api.answerOnce({ path: '/v1/auth/register' }, answer)
     await signUp(complete)

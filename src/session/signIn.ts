@@ -5,15 +5,16 @@ import { config } from '@/config'
 import { api, type Id } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
-import { ApiError } from '@/core/http'
+import { UnreadableAnswerError } from '@/core/http'
 import { firstOf, settle, type Outcome } from '@/core/outcome'
 import { SESSION_TOKEN } from '@/core/preferences'
 import { applyTourPreference, useCentralStore, type CentralStore } from '@/core/store'
-import { isUserRecord, type ApiAnswer, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
+import { isUserRecord, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
 import { sendUserMeta } from '@/device/userMeta'
 import { usePlatform } from '@/platform'
 import { isLoginErrorReturn, parseWebLoginReturn } from './returnUrl'
 import { clearWebLoginPending, forgetWebLoginOnSignOut, forgetWebLoginPending, installWebLoginHandler, markWebLoginPending } from './webLogin'
+import { debugLog } from '@/core/debugLog'
 
 // What the sign-in and sign-up screens share: the steps after a sign-in, the Steam web login and
 // its return, and the Google sign-in.
@@ -22,7 +23,6 @@ export const STEAM_PAGE_PATH = '/steam/api_login/cordova'
 export const GOOGLE_LOADING_TEXT = 'Google Login'
 export const GOOGLE_CANCEL_CODE = '12501'
 export const SIGN_IN_FAILED = 'There was an error logging you in. Please try again or try another login method.'
-export const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 export function steamPageUrl(base: string = config.webLoginUrl): string {
   return `${base.replace(/\/+$/, '')}${STEAM_PAGE_PATH}`
@@ -40,11 +40,7 @@ export const loginResult = firstOf(isLoginResult)
 
 /** A failure that is an answer of the wrong shape, not a failed call. */
 function isUnreadable(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'failure' && outcome.error instanceof ApiError && outcome.error.message === UNREADABLE_ANSWER
-}
-
-export function unreadableAnswer(answer: ApiAnswer): ApiError {
-  return new ApiError(UNREADABLE_ANSWER, answer.status, answer.data)
+  return outcome.kind === 'failure' && outcome.error instanceof UnreadableAnswerError
 }
 
 const isId = (value: unknown): value is Id =>
@@ -62,7 +58,7 @@ export function tokenUserId(token: string): Id | undefined {
 
 function logged<T>(work: Promise<T>, what: string): Promise<T | undefined> {
   return work.catch((error: unknown) => {
-    console.log(`The ${what} failed`, error)
+    debugLog(`The ${what} failed`, error)
     return undefined
   })
 }
@@ -75,12 +71,12 @@ function uploadsAfterSignIn(id: Id | undefined): Promise<unknown> {
 function goHome(router: Router): Promise<void> {
   return router.push('/').then(
     () => undefined,
-    (error: unknown) => console.log(error),
+    (error: unknown) => debugLog(error),
   )
 }
 
 function applyTour(store: CentralStore): Promise<void> {
-  return applyTourPreference(store).catch((error: unknown) => console.log('The tour preference could not be applied', error))
+  return applyTourPreference(store).catch((error: unknown) => debugLog('The tour preference could not be applied', error))
 }
 
 export type TourStep = 'preference' | 'signUp'
@@ -167,7 +163,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
 
   /** A failed return must not leave a token without a user behind. */
   async function dropSession(): Promise<void> {
-    await platform.secureStorage.delete(SESSION_TOKEN.key).catch((error: unknown) => console.log(error))
+    await platform.secureStorage.delete(SESSION_TOKEN.key).catch((error: unknown) => debugLog(error))
     store.clearToken()
     store.setIsLoggedIn(false)
   }
@@ -175,7 +171,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
   async function handleOpenURL(url: string): Promise<void> {
     if (steamBrowser) {
       steamBrowser = false
-      void platform.browser.close().catch((error: unknown) => console.log(error))
+      void platform.browser.close().catch((error: unknown) => debugLog(error))
     }
     loading.value = true
     try {
@@ -207,7 +203,7 @@ export function useSocialSignIn(loading: Ref<boolean>) {
       if (outcome.kind === 'expired') return
       if (outcome.kind !== 'answer') {
         await dropSession()
-        handleError(outcome.kind === 'failure' ? outcome.error : unreadableAnswer(outcome.answer))
+        handleError(outcome.kind === 'failure' ? outcome.error : new UnreadableAnswerError(outcome.answer.status, outcome.answer.data))
         return
       }
       const user: UserRecord = outcome.value

@@ -17,7 +17,7 @@ export interface SessionHarness extends ShellHarness {
 
 export function createSessionHarness(options: { signedIn?: boolean } = {}): SessionHarness {
   bus.all.clear()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   const harness = createShellHarness({ signedIn: options.signedIn })
   return { ...harness, api: installFakeApi() }
 }

@@ -3,6 +3,7 @@ import { bus } from '@/core/eventBus'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { usePlatform, type Platform } from '@/platform'
 import { hasScheme } from './returnUrl'
+import { debugLog } from '@/core/debugLog'
 
 // The web-login return reaches the app through its URL scheme, at any time, also when the app was
 // started by it. Anyone can open a URL of that scheme, so a return is taken only while a Steam
@@ -29,7 +30,7 @@ export function clearWebLoginPending(): Promise<void> {
  * has signed in another way, or has signed out. A failed delete is logged.
  */
 export function forgetWebLoginPending(): Promise<void> {
-  return clearWebLoginPending().catch((error: unknown) => console.log('Could not forget the pending Steam sign-in', error))
+  return clearWebLoginPending().catch((error: unknown) => debugLog('Could not forget the pending Steam sign-in', error))
 }
 
 function onSignOut(): void {
@@ -57,7 +58,7 @@ async function accept(url: string): Promise<void> {
   if (!hasScheme(url, config.urlScheme)) return
   if (!(await takePending(Date.now()))) return
   const current = handler
-  if (current) Promise.resolve(current(url)).catch((error: unknown) => console.log('The web-login return failed', error))
+  if (current) Promise.resolve(current(url)).catch((error: unknown) => debugLog('The web-login return failed', error))
 }
 
 /**
@@ -66,7 +67,7 @@ async function accept(url: string): Promise<void> {
  * URL and as an open) is taken once.
  */
 export function receiveWebLoginReturn(url: string): Promise<void> {
-  queue = queue.then(() => accept(url)).catch((error: unknown) => console.log('Could not read the web-login return', error))
+  queue = queue.then(() => accept(url)).catch((error: unknown) => debugLog('Could not read the web-login return', error))
   return queue
 }
 
@@ -85,6 +86,6 @@ export function installWebLoginHandler(next: WebLoginHandler): void {
     (url) => {
       if (url) void receiveWebLoginReturn(url)
     },
-    (error: unknown) => console.log('Could not read the launch URL', error),
+    (error: unknown) => debugLog('Could not read the launch URL', error),
   )
 }

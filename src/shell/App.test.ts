@@ -8,7 +8,7 @@ import { never } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
 import Home from '@/earn/Home.vue'
 import App from './App.vue'
-import { createShellHarness, quietEmptyRouterWarnings, type ShellHarness } from './testing'
+import { collectToasts, createShellHarness, quietEmptyRouterWarnings, type ShellHarness } from './testing'
 import { STARTUP_SERVICES } from './startupServices'
 import type { StartupServices } from './startup'
 
@@ -56,6 +56,7 @@ const pushTokenUploads = () => server.requests.filter((request) => request.url =
 beforeEach(async () => {
   quietEmptyRouterWarnings()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
   bus.all.clear()
   harness = createShellHarness({ routes: false })
   server = installFakeApi()
@@ -431,9 +432,14 @@ describe('pull-to-refresh', () => {
     const app = await start()
     await harness.router.push('/rewards')
     await flushPromises()
+    // The rewards screen's own loads (its record reload among them) go out first and may toast too.
+    await vi.waitFor(() => expect(server.requests.some((request) => request.url === '/v1/stats/user/7')).toBe(true))
+    await flushPromises()
+    const toasts = collectToasts(harness)
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { status: 500, body: { messages: ['Try again later.'] } })
     await pullOn(app, 200)
-    await vi.waitFor(() => expect(harness.platform.lastStyledToast()?.message).toBe('Try again later.'))
+    await vi.waitFor(() => expect(toasts).toContain('Try again later.'))
+    expect(toasts).not.toContain('Your data has been refreshed.')
   })
 
   it('does nothing on Home', async () => {

@@ -32,7 +32,7 @@ describe('a platform that cannot be built', () => {
   ])('that %s turns the loading cover into a notice with a way to try again', async (_how, build) => {
     const root = pageWithCover()
     const reload = vi.fn()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await expect(buildPlatformOrReport(build, { reload })).resolves.toBeUndefined()
 
     const cover = root.querySelector('.boot-cover')!
@@ -47,7 +47,7 @@ describe('a platform that cannot be built', () => {
 
   it('draws the notice even when the cover is gone', async () => {
     document.body.innerHTML = '<div id="app"></div>'
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await buildPlatformOrReport(() => Promise.reject(new Error('x')))
     expect(document.querySelector('#app .boot-cover p')?.textContent).toBe(en.couldNotReconnect)
   })

@@ -1,5 +1,6 @@
 import { translator } from '@/i18n'
 import type { Platform } from '@/platform'
+import { debugLog } from '@/core/debugLog'
 
 // The loading cover is painted by index.html before any script runs, and the app replaces it
 // when it mounts. When the app cannot even get its platform, nothing would ever replace it: the
@@ -46,7 +47,7 @@ export async function buildPlatformOrReport(build: () => Platform | Promise<Plat
   try {
     return await build()
   } catch (error) {
-    console.error('The platform could not be set up', error)
+    debugLog('The platform could not be set up', error)
     showStartFailure(options)
     return undefined
   }

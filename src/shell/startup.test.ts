@@ -102,6 +102,7 @@ beforeEach(async () => {
   // Unscripted requests (the version check among them) get an ordinary answer.
   server.setDefault(versionAnswer({ update_available: 0, force_update: 0 }))
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
 })
 
 afterEach(() => {

@@ -7,9 +7,11 @@ import { settleWithin, withTimeout } from '@/core/withTimeout'
 import { REQUEST_TIMEOUT_MS } from '@/core/http'
 import { isTruthy } from '@/core/flags'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
+import { shownText } from '@/core/values'
 import { SessionRestoreError } from '@/core/store'
 import { routesInstalled } from '@/core/router'
 import { birthdayConfirmationDue, shouldRedirectToFinishRegistration } from '@/core/userRules'
+import { debugLog } from '@/core/debugLog'
 
 // The start-up sequence, run once when the platform reports ready. Each step waits for the one
 // before; any failure ends on the sign-in screen (the guard forwards a signed-in user to "/").
@@ -95,8 +97,14 @@ export function updatePushToken(ctx: Pick<StartupContext, 'platform' | 'store' |
   const id = ctx.store.signedInId
   ctx.platform.push
     .getToken()
-    .then((token) => ctx.api.updatePushToken(String(id), token))
+    .then((token) => ctx.api.updatePushToken(shownText(id), token))
     .catch(() => undefined)
+}
+
+/** The start-up's one trace on the console, in every build: the step that failed. */
+export function traceStartupError(error: unknown): void {
+  // eslint-disable-next-line no-console -- the start-up trace, kept on purpose
+  console.log('Got the error', error)
 }
 
 export async function runStartup(ctx: StartupContext): Promise<StartupOutcome> {
@@ -121,7 +129,7 @@ export async function runStartup(ctx: StartupContext): Promise<StartupOutcome> {
     await mainSequence(ctx, background)
     outcome = 'ready'
   } catch (error) {
-    console.log('Got the error', error)
+    traceStartupError(error)
     await failurePath(ctx)
     outcome = 'failed'
   }
@@ -152,7 +160,7 @@ function backgroundWork(ctx: StartupContext): BackgroundWork {
   const settled = (promise: Promise<unknown>, label: string) =>
     settleWithin(promise, timeouts.serviceMs, label).then(
       () => undefined,
-      (error: unknown) => console.log(`${label} failed:`, error),
+      (error: unknown) => debugLog(`${label} failed:`, error),
     )
   let servicesRan = false
   const deviceServices = async () => {
@@ -168,7 +176,7 @@ function backgroundWork(ctx: StartupContext): BackgroundWork {
     deviceServices,
     async afterFirstScreen(outcome) {
       await settleWithin(attempt(() => services.preloadImages()), timeouts.imagePreloadMs, 'The image preload').catch((error: unknown) =>
-        console.log('The image preload failed:', error),
+        debugLog('The image preload failed:', error),
       )
       if (outcome === 'failed' || !servicesRan) await deviceServices()
     },
@@ -197,7 +205,7 @@ async function mainSequence(ctx: StartupContext, background: BackgroundWork): Pr
   if (!answer || typeof check !== 'object' || check === null) throw new Error('The version check gave no answer.')
   if (isTruthy(check.update_available) && isTruthy(check.force_update)) store.setUpdateRequired(true)
   store.bootapp().catch((error: unknown) => {
-    console.log('Session restore:', error)
+    debugLog('Session restore:', error)
     // The stored session is kept for the next start; the sign-in screen says why it is not used.
     if (error instanceof SessionRestoreError) ctx.reportRestoreFailure(error.reason)
   })
@@ -222,7 +230,7 @@ async function mainSequence(ctx: StartupContext, background: BackgroundWork): Pr
   //    screen; a restore that has not settled by its limit ends signed out, on the sign-in screen.
   await settleWithin(attempt(() => platform.splashScreen.hide()), timeouts.serviceMs, 'The splash screen')
   await withTimeout(routesReady(ctx), restoreLimitMs(timeouts), 'The session restore').catch((error: unknown) => {
-    console.log(error)
+    debugLog(error)
     ctx.bus.emit('siteLoaded')
   })
   ctx.setLoading(false)

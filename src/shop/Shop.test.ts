@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
-import { UNREADABLE_ANSWER } from '@/core/http'
 import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
 import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
 import en from '@/i18n/locales/en.json'
@@ -495,10 +494,10 @@ describe('a page answered without items', () => {
   it.each([
     ['skins', 'absent items', { pagination: {} }, [], ['1', '2']],
     ['skins', 'null items', { items: null, pagination: {} }, [], ['1', '2']],
-    ['skins', 'a response that is no object', 'items', [UNREADABLE_ANSWER], ['1', '2', '2']],
+    ['skins', 'a response that is no object', 'items', [en.tryAgain], ['1', '2', '2']],
     ['games', 'absent items', {}, [], ['1', '2']],
     ['games', 'null items', { items: null }, [], ['1', '2']],
-    ['games', 'a response that is no object', [], [UNREADABLE_ANSWER], ['1', '2', '2']],
+    ['games', 'a response that is no object', [], [en.tryAgain], ['1', '2', '2']],
   ])('%s, %s: the end, or a failure asked for again', async (slide, _name, response, toasted, pages) => {
     await openShop()
     const path = slide === 'skins' ? '/v1/shop_waxpeer' : '/v1/shop_kinguin'

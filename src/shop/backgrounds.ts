@@ -3,6 +3,7 @@ import green2 from '@/assets/img/shop/green2.svg'
 import blue from '@/assets/img/shop/blue.svg'
 import ltGray from '@/assets/img/shop/lt-gray.svg'
 import dkGray from '@/assets/img/shop/dk-gray.svg'
+import { numberOf } from '@/core/values'
 
 // The five card backgrounds. Skin cards pick one by wear; game cards and the cart's game rows
 // by a hash of the first genre.
@@ -16,21 +17,11 @@ const pictures: Record<CardBackground, string> = { purple, green2, blue, 'lt-gra
 /** The picture's address of a background. */
 export const backgroundPicture = (name: CardBackground): string => pictures[name]
 
-/** A wear given as a number or as numeric text; undefined when absent or not a number. */
-function numeric(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value === 'string' && value.trim() !== '') {
-    const number = Number(value)
-    return Number.isFinite(number) ? number : undefined
-  }
-  return undefined
-}
-
 /** The wear a card shows: `float` when set and not zero, else `paint_wear`. */
 export function wearOf(skin: { float?: unknown; paint_wear?: unknown }): number | undefined {
-  const float = numeric(skin.float)
+  const float = numberOf(skin.float)
   if (float !== undefined && float !== 0) return float
-  return numeric(skin.paint_wear)
+  return numberOf(skin.paint_wear)
 }
 
 /** The "FV: " label's value with two decimals, or undefined when the skin has no wear. */
@@ -41,7 +32,7 @@ export function wearLabel(skin: { float?: unknown; paint_wear?: unknown }): stri
 
 /** Background by wear; the bounds are inclusive. No wear, or a wear that is no number, is dk-gray. */
 export function wearBackground(wear: unknown): CardBackground {
-  const value = numeric(wear)
+  const value = numberOf(wear)
   if (value === undefined) return 'dk-gray'
   if (value <= 0.07) return 'purple'
   if (value <= 0.15) return 'green2'

@@ -1,3 +1,4 @@
+import { numberOf, textOf } from '@/core/values'
 import {
   CART_LIMIT,
   cartOf,
@@ -60,25 +61,17 @@ export const gameInCart = (cart: StoredCart): boolean => kindOf(cart.cartType) =
 export function withoutCartItems<K extends CartKind>(list: readonly CartItems[K][], cart: Pick<StoredCart, 'cartItems'>, kind: K): CartItems[K][] {
   const key = entryOf(kind).key
   if (key === undefined) return [...list]
-  const held = new Set(
-    cart.cartItems
-      .map((item) => (item as Record<string, unknown>)[key])
-      .filter((id) => id !== undefined && id !== null)
-      .map(String),
-  )
+  const held = new Set(cart.cartItems.map((item) => textOf((item as Record<string, unknown>)[key])).filter((id) => id !== undefined))
   if (held.size === 0) return [...list]
   return list.filter((entry) => {
-    const id = entry[key]
-    return id === undefined || id === null || !held.has(String(id))
+    const id = textOf(entry[key])
+    return id === undefined || !held.has(id)
   })
 }
 
 /** An item's value as a number (text is read as a number; NaN when it is none). */
 export function itemValue<K extends CartKind>(kind: K, item: CartItems[K]): number {
-  const raw: unknown = item[entryOf(kind).value]
-  if (typeof raw === 'number') return raw
-  if (typeof raw === 'string' && raw.trim() !== '') return Number(raw)
-  return Number.NaN
+  return numberOf(item[entryOf(kind).value]) ?? Number.NaN
 }
 
 /** The sheet's rows: each item, how it is drawn and its value. */

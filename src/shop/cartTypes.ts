@@ -1,5 +1,6 @@
 import { api, type Id } from '@/core/api'
 import type { ApiResult } from '@/core/types'
+import { filledTextOf } from '@/core/values'
 import { backgroundPicture, gameBackground } from './backgrounds'
 import { serviceGradient } from './colours'
 import { skinImage } from './skinImage'
@@ -55,7 +56,7 @@ export interface CartEntry<Item extends object> {
 
 const TEN = { items: CART_LIMIT, refusal: 'cartMaxItems' } as const
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined)
+const text = filledTextOf
 
 const skinRow = (skin: SkinItem): CartRow => ({ name: skin.name, picture: skinImage(skin) })
 

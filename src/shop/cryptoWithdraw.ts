@@ -1,17 +1,18 @@
 import type { CryptoPackage, CryptoWithdrawRequest } from './types'
+import { numberOf } from '@/core/values'
 
 // The crypto withdrawal form's sums and its request.
 
 const sum = (items: readonly CryptoPackage[], field: 'price' | 'value'): number =>
-  items.reduce((total, item) => total + Number(item[field]), 0)
+  items.reduce((total, item) => total + (numberOf(item[field]) ?? Number.NaN), 0)
 
 export const totalCredits = (items: readonly CryptoPackage[]): number => sum(items, 'price')
 export const totalUSD = (items: readonly CryptoPackage[]): number => sum(items, 'value')
 
 /** The coin amount for a market rate in US dollars; "..." while there is no usable rate. */
 export function cryptoValue(usd: number, marketRate: unknown): string {
-  const rate = Number(marketRate)
-  if (marketRate === undefined || marketRate === null || marketRate === '' || !Number.isFinite(rate) || rate <= 0 || !Number.isFinite(usd)) return '...'
+  const rate = numberOf(marketRate)
+  if (rate === undefined || rate <= 0 || !Number.isFinite(usd)) return '...'
   return (usd / rate).toFixed(6)
 }
 

@@ -2,6 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { api } from '@/core/api'
 import { objectOf, settle } from '@/core/outcome'
 import { useCentralStore } from '@/core/store'
+import { textOf } from '@/core/values'
 import { addItem, addRefusal, withoutCartItems, type AddRefusal } from './cartRules'
 import { usePagedList } from './pagedList'
 import { splitRange } from './ranges'
@@ -18,8 +19,9 @@ const isSet = (value: unknown): boolean => value !== undefined && value !== null
  */
 export function regionLabel(region: unknown, regions: readonly KinguinRegion[], fallback: string): string {
   if (!isSet(region)) return fallback
-  const text = String(region)
-  let entry = regions.find((candidate) => isSet(candidate.key) && String(candidate.key) === text)
+  const text = textOf(region)
+  if (text === undefined) return fallback
+  let entry = regions.find((candidate) => isSet(candidate.key) && textOf(candidate.key) === text)
   if (!entry && /^\d+$/.test(text)) entry = regions[Number(text)]
   return typeof entry?.value === 'string' && entry.value !== '' ? entry.value : fallback
 }

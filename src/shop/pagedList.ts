@@ -1,6 +1,7 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
 import { handleError, maxToast } from '@/core/helpers'
 import type { Outcome } from '@/core/outcome'
+import { shownText } from '@/core/values'
 
 // A list loaded page by page as the user scrolls. One page is asked for at a time; the page
 // number moves on only when a page arrives, so a failed page is asked for again by the next
@@ -53,12 +54,12 @@ export function usePagedList<T, P extends { items: T[] }>(options: PagedListOpti
           isLastPage.value = true
           break
         }
-        const seen = new Set(items.value.map((item) => String(options.key(item) ?? '')).filter((id) => id !== ''))
+        const seen = new Set(items.value.map((item) => shownText(options.key(item))).filter((id) => id !== ''))
         const fresh = pageItems.filter((item) => {
-          const id = options.key(item)
-          if (id === undefined || id === null || id === '') return true
-          if (seen.has(String(id))) return false
-          seen.add(String(id))
+          const id = shownText(options.key(item))
+          if (id === '') return true
+          if (seen.has(id)) return false
+          seen.add(id)
           return true
         })
         if (fresh.length > 0) items.value = [...items.value, ...fresh]

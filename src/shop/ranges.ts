@@ -1,3 +1,6 @@
+import { leadingWholeNumber } from '@/core/numbers'
+import { numberOf } from '@/core/values'
+
 // The price-range and sort choices of the shop lists, and the client-side range test.
 
 export interface RangeOption {
@@ -42,16 +45,13 @@ export function splitRange(range: string): { low: string; high: string | undefin
   return { low: range.slice(0, at), high: high === '' ? undefined : high }
 }
 
-/** Whole-number reading: digits up to the first other character, as parseInt reads them. */
-const whole = (value: unknown): number => parseInt(String(value), 10)
-
 /** Whether a value is inside a range, both bounds inclusive, compared by its whole part. */
 export function inPriceRange(value: unknown, range: string): boolean {
   if (range === '') return true
   const { low, high } = splitRange(range)
-  const amount = whole(value)
-  if (low !== '' && !(amount >= whole(low))) return false
-  if (high !== undefined && !(amount <= whole(high))) return false
+  const amount = leadingWholeNumber(value)
+  if (low !== '' && !(amount >= leadingWholeNumber(low))) return false
+  if (high !== undefined && !(amount <= leadingWholeNumber(high))) return false
   return true
 }
 
@@ -67,8 +67,7 @@ export function isAscending(order: string): boolean {
 
 /** A value as a number to sort by; one that is no number sorts as 0, so the order stays stable. */
 function sortable(value: unknown): number {
-  const number = Number(value)
-  return Number.isFinite(number) ? number : 0
+  return numberOf(value) ?? 0
 }
 
 /** A copy of the list in the range, sorted by the full value as a number. */

@@ -1,9 +1,12 @@
 import { config } from '@/config'
+import { filledTextOf } from '@/core/values'
 
 // Where a skin's picture is: CS:GO skins carry a path under the Steam image CDN, others a whole
 // address in `image` (else `url`).
 export function skinImage(skin: { game?: unknown; url?: unknown; image?: unknown }, cdn: string = config.steamImageCdn): string | undefined {
-  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
-  if (skin.game === 'csgo') return text(skin.url) === undefined ? undefined : `${cdn}${skin.url as string}`
-  return text(skin.image) ?? text(skin.url)
+  if (skin.game === 'csgo') {
+    const path = filledTextOf(skin.url)
+    return path === undefined ? undefined : `${cdn}${path}`
+  }
+  return filledTextOf(skin.image) ?? filledTextOf(skin.url)
 }

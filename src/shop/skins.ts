@@ -2,6 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { api } from '@/core/api'
 import { objectOf, settle } from '@/core/outcome'
 import { useCentralStore } from '@/core/store'
+import { numberOf } from '@/core/values'
 import { addItem, withoutCartItems, type AddRefusal } from './cartRules'
 import { usePagedList } from './pagedList'
 import { ORDER_DESC } from './ranges'
@@ -39,7 +40,7 @@ export function useSkins() {
     key: skinKey,
     fetch: fetchPage,
     onArrival(page) {
-      const prices = page.items.map((skin) => Number(skin.price)).filter((price) => Number.isFinite(price))
+      const prices = page.items.map((skin) => numberOf(skin.price)).filter((price) => price !== undefined)
       if (prices.length === 0) return
       minPrice = Math.min(...prices)
       maxPrice = Math.max(...prices)

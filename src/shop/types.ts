@@ -1,4 +1,5 @@
 import { isObject } from '@/core/outcome'
+import { textOf } from '@/core/values'
 
 // Records of the shop screens and the cart as the service sends them; only the fields the
 // screens read. A cart item is the very record a screen listed plus the fields it adds.
@@ -152,10 +153,10 @@ function withList(value: unknown): value is { items: unknown[] } {
 function keepText<R extends Record<string, unknown>>(record: R, keys: readonly string[]): R {
   const fields: Record<string, unknown> = record
   for (const key of keys) {
-    const value = fields[key]
-    if (value === undefined || typeof value === 'string') continue
-    if (typeof value === 'number' && Number.isFinite(value)) fields[key] = String(value)
-    else delete fields[key]
+    if (fields[key] === undefined) continue
+    const text = textOf(fields[key])
+    if (text === undefined) delete fields[key]
+    else fields[key] = text
   }
   return record
 }

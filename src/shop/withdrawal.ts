@@ -6,6 +6,7 @@ import { settle, type Outcome } from '@/core/outcome'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { routeWithState } from '@/core/routes'
 import type { CentralStore } from '@/core/store'
+import { numberOf } from '@/core/values'
 import { config } from '@/config'
 import type { Platform, PreferencesPort } from '@/platform/types'
 import { useBusy } from '@/ui/busy'
@@ -91,7 +92,7 @@ async function send(deps: WithdrawDeps): Promise<void> {
   const { store, router, t } = deps
   const cart = cartOf(store)
   const value = cart === undefined ? 0 : totalOf(cart)
-  const balance = Number(store.userData.balance)
+  const balance = numberOf(store.userData.balance) ?? Number.NaN
   if (!Number.isFinite(value) || !Number.isFinite(balance) || value > balance) {
     maxToast(t('insufficientBalance'))
     return

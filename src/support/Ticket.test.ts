@@ -127,6 +127,8 @@ describe('the cooldown', () => {
 describe('how a send ends', () => {
   it.each<[string, FakeAnswer, { toast: string | undefined; stamped: boolean; back: boolean }]>([
     ['an answer', { body: { is_error: 0, messages: ['Thanks'], response: [] } }, { toast: en.ticketSent, stamped: true, back: true }],
+    ['an empty answer', { status: 200, rawBody: '' }, { toast: en.ticketSent, stamped: true, back: true }],
+    ['an answer that is no JSON', { status: 201, rawBody: 'Created' }, { toast: en.ticketSent, stamped: true, back: true }],
     ['a refusal', { body: { is_error: 1, messages: ['Subject not allowed'], response: [] } }, { toast: 'Subject not allowed', stamped: false, back: false }],
     ['a refusal with "1" as text', { body: { is_error: '1', messages: ['Later please'] } }, { toast: 'Later please', stamped: false, back: false }],
     ['a refusal without a message', { body: { is_error: 1, messages: [], response: [] } }, { toast: en.tryAgain, stamped: false, back: false }],

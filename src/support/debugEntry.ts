@@ -1,4 +1,5 @@
 import { isObject } from '@/core/outcome'
+import { shownText } from '@/core/values'
 import type { NetworkActivityEntry } from './types'
 
 // How the debug screen writes a recorded request: as indented JSON without its kind (the
@@ -39,5 +40,5 @@ export function processItem(entry: NetworkActivityEntry): string {
 /** The entry's heading. */
 export function requestKindOf(entry: NetworkActivityEntry): string {
   const kind = entry.requestKind
-  return typeof kind === 'string' || typeof kind === 'number' ? String(kind) : ''
+  return shownText(kind)
 }

@@ -1,3 +1,5 @@
+import { numberOf } from '@/core/values'
+
 // The help pages' content: which catalogue texts each category shows, in order, with the
 // pictures between them. Whether a text goes in as markup is decided by its key alone
 // (`isMarkupKey`), never here.
@@ -65,10 +67,8 @@ const CATEGORIES: Readonly<Record<number, readonly HelpSection[]>> = {
 
 /** The category a route value names: a number from 1 to 6, also given as its decimal text. */
 export function categoryOf(value: unknown): CategoryNumber | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  if (typeof value === 'string' && value.trim() === '') return undefined
-  const n = Number(value)
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? (n as CategoryNumber) : undefined
+  const n = numberOf(value)
+  return n !== undefined && Number.isInteger(n) && n >= 1 && n <= 6 ? (n as CategoryNumber) : undefined
 }
 
 /** The sections a category shows; none for the missing-credits category or an unknown one. */

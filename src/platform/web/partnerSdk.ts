@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { shownText } from '@/core/values'
 import type { PartnerPluginName, PartnerSdkPort } from '../types'
 import { createModal, element, isModalOpen, type PushBackHandler } from './dom'
 
@@ -17,7 +18,7 @@ export const PARTNER_TITLES: Record<PartnerPluginName, string> = {
 /** What the user id is, whether the plug-in got it alone or first in a list. */
 export function userIdOf(args: unknown): string {
   const first = Array.isArray(args) ? (args as unknown[])[0] : args
-  return first === undefined || first === null ? '' : String(first)
+  return shownText(first)
 }
 
 function wallKind(plugin: PartnerPluginName, operation: string, args: unknown): string {
