@@ -2,15 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { UserRecord } from '@/core/types'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, expectRoute, mountAt, requestsTo, settle, tap, toasts, typeInto, type SessionHarness } from './testing'
+import {
+  createScreenHarness,
+  expectRoute,
+  mountAt,
+  requestsTo,
+  settleScreen,
+  tap,
+  toasts,
+  typeInto,
+  type ScreenHarness,
+} from '@/testing'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime()
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 async function open(record: UserRecord): Promise<void> {
-  harness = createSessionHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
   await harness.store.setUserData(record)
   wrapper = await mountAt(harness, '/finish_registration')
 }
@@ -27,12 +37,12 @@ const dateField = () => wrapper.find('.finish__date')
 async function pick(date: Date): Promise<void> {
   harness.platform.datePicker.pick.mockResolvedValueOnce(date)
   await dateField().trigger('click')
-  await settle()
+  await settleScreen()
 }
 
 async function send(): Promise<void> {
   await tap(wrapper, en.send)
-  await settle()
+  await settleScreen()
 }
 
 describe('what the screen asks for', () => {
@@ -183,7 +193,7 @@ describe('the back key', () => {
   it('only reminds the user to finish, and is given back when the screen goes', async () => {
     await open({ id: 7, username: 'demo', email: '', birthday: '' })
     harness.platform.pressBack()
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.youHaveToFinishRegistration])
     expectRoute(harness, '/finish_registration')
     expect(harness.platform.backHandlerCount()).toBe(1)
