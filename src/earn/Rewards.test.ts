@@ -11,7 +11,7 @@ afterAll(() => {
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer, FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
-import { collectToasts, createScreenHarness, envelope, settleScreen, type ScreenHarness } from '@/testing'
+import { collectToasts, createScreenHarness, demoUser, envelope, settleScreen, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import Rewards from './Rewards.vue'
 
@@ -20,13 +20,9 @@ const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString()
 
 /** An account with something to claim on every card. */
 const USER: UserRecord = {
-  id: 7,
-  username: 'demo',
-  email: 'demo@prizemint.example',
+  ...demoUser,
   verified: false,
   verified_email: 1,
-  birthday: '1990/04/02',
-  balance: 1250,
   steamid: '76561198000000007',
   claimed_daily: '',
   claimed_mobile: false,
