@@ -11,7 +11,7 @@ afterAll(() => {
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer, FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
-import { collectToasts, createScreenHarness, demoUser, envelope, settleScreen, type ScreenHarness } from '@/testing'
+import { collectToasts, createScreenHarness, demoUser, envelope, refusal, settleScreen, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import Rewards from './Rewards.vue'
 
@@ -266,7 +266,7 @@ describe('claims', () => {
   const outcomes: Record<string, { answer: FakeAnswer; toasts: (row: Row) => string[]; writes: boolean }> = {
     success: { answer: envelope([], { messages: ['Done.'] }), toasts: (row) => [row.toast], writes: true },
     'an HTTP error': { answer: { status: 400, body: { is_error: 1, messages: ['You have already claimed this reward.'] } }, toasts: () => ['You have already claimed this reward.'], writes: false },
-    'an is_error refusal': { answer: { status: 200, body: { is_error: 1, messages: ['Not today.'], response: [] } }, toasts: () => ['Not today.'], writes: false },
+    'an is_error refusal': { answer: refusal('Not today.'), toasts: () => ['Not today.'], writes: false },
     'no answer (session expired)': { answer: { status: 401, body: { is_error: 1, messages: ['Expired'] } }, toasts: () => [], writes: false },
   }
   const table = Object.entries(rows).flatMap(([name, row]) => Object.entries(outcomes).map(([outcome, result]) => [name, outcome, row, result] as const))

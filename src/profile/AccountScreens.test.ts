@@ -135,7 +135,7 @@ describe('the account verification screen', () => {
 
   it('shows a refusal and stays, unverified', async () => {
     await open('/profile/account-verification', { verified: false })
-    harness.api.answerOnce({ path: verifyPath }, { status: 200, body: { is_error: 1, messages: ['Your Steam profile is private.'], response: [] } })
+    harness.api.answerOnce({ path: verifyPath }, refusal('Your Steam profile is private.'))
     await tap(screen(), en.verify)
     await settleScreen()
     expect(toasts(harness)).toEqual(['Your Steam profile is private.'])

@@ -6,6 +6,7 @@ import {
   createScreenHarness,
   expectRoute,
   mountAt,
+  refusal,
   requestsTo,
   settleScreen,
   tap,
@@ -132,7 +133,7 @@ describe('saving', () => {
 
   it.each([
     ['a failure status', { status: 400, body: { is_error: 1, messages: ['Please enter a valid birthday.'] } }, 'Please enter a valid birthday.'],
-    ['a success status with is_error', { status: 200, body: { is_error: 1, messages: ['Please enter a valid birthday.'], response: [] } }, 'Please enter a valid birthday.'],
+    ['a success status with is_error', refusal('Please enter a valid birthday.'), 'Please enter a valid birthday.'],
     ['is_error without a message', { status: 200, body: { is_error: true, messages: [], response: [] } }, en.tryAgain],
   ])('shows a birthday refused with %s and stays', async (_case, answer, message) => {
     await open({ id: 7, username: 'demo', email: '', birthday: '' })
@@ -147,7 +148,7 @@ describe('saving', () => {
 
   it('shows a user name refused with is_error, writes nothing and stays', async () => {
     await open({ id: 7, username: '', email: 'd@x.example', birthday: '1990/04/02' })
-    harness.api.answerOnce({ path: '/v1/user/actions/add_username/7' }, { status: 200, body: { is_error: 1, messages: ['This username is taken.'], response: [] } })
+    harness.api.answerOnce({ path: '/v1/user/actions/add_username/7' }, refusal('This username is taken.'))
     await typeInto(wrapper, en.username, 'demo')
     await send()
     expect(toasts(harness)).toEqual(['This username is taken.'])

@@ -14,6 +14,7 @@ import {
   expectRoute,
   jwt,
   mountAt,
+  refusal,
   requestsTo,
   settleScreen,
   tap,
@@ -109,7 +110,7 @@ describe('password sign-in', () => {
   })
 
   it('shows the server message of a refused sign-in and stores nothing', async () => {
-    harness.api.answerOnce({ path: '/v1/auth/login' }, { body: { is_error: 1, messages: ['Wrong username or password.'], response: [] } })
+    harness.api.answerOnce({ path: '/v1/auth/login' }, refusal('Wrong username or password.'))
     await signInWith('demo', 'wrong-password')
     expect(toasts(harness)).toEqual(['Wrong username or password.'])
     expectSignedOut()
@@ -282,7 +283,7 @@ describe('Google sign-in', () => {
   })
 
   it.each<[string, FakeAnswer]>([
-    ['a refusal', { body: { is_error: 1, messages: ['No account'], response: [] } }],
+    ['a refusal', refusal('No account')],
     ['no response', { body: { is_error: 0, messages: [] } }],
     ['an empty response', envelope([])],
     ['no token', envelope([{ user: demoUser }])],

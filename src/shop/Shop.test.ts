@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
 import type { FakeApi, FakeAnswer } from '@/core/testing'
-import { collectToasts, createScreenHarness, envelope, requestsTo, settleScreen, type ScreenHarness } from '@/testing'
+import { collectToasts, createScreenHarness, envelope, refusal, requestsTo, settleScreen, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import CouponCategory from './CouponCategory.vue'
 import Shop from './Shop.vue'
@@ -399,7 +399,7 @@ describe('answers that arrive late', () => {
   const late: Record<string, FakeAnswer> = {
     'a page of items': skinPage(skin(50, 50), product('late')),
     'an empty page': skinPage(),
-    'a refusal': { body: { is_error: 1, messages: ['Too late'], response: [] } },
+    'a refusal': refusal('Too late'),
     'an HTTP failure': { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } },
     'a network failure': { networkError: true },
   }

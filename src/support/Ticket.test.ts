@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import { api } from '@/core/api'
 import en from '@/i18n/locales/en.json'
-import { createScreenHarness, mountAt, requestsTo, settleScreen, toasts, type ScreenHarness } from '@/testing'
+import { createScreenHarness, mountAt, refusal, requestsTo, settleScreen, toasts, type ScreenHarness } from '@/testing'
 import { PREFERENCES } from '@/core/preferences'
 import { TICKET_COOLDOWN_MS } from './ticketRules'
 
@@ -129,7 +129,7 @@ describe('how a send ends', () => {
     ['an answer', { body: { is_error: 0, messages: ['Thanks'], response: [] } }, { toast: en.ticketSent, stamped: true, back: true }],
     ['an empty answer', { status: 200, rawBody: '' }, { toast: en.ticketSent, stamped: true, back: true }],
     ['an answer that is no JSON', { status: 201, rawBody: 'Created' }, { toast: en.ticketSent, stamped: true, back: true }],
-    ['a refusal', { body: { is_error: 1, messages: ['Subject not allowed'], response: [] } }, { toast: 'Subject not allowed', stamped: false, back: false }],
+    ['a refusal', refusal('Subject not allowed'), { toast: 'Subject not allowed', stamped: false, back: false }],
     ['a refusal with "1" as text', { body: { is_error: '1', messages: ['Later please'] } }, { toast: 'Later please', stamped: false, back: false }],
     ['a refusal without a message', { body: { is_error: 1, messages: [], response: [] } }, { toast: en.tryAgain, stamped: false, back: false }],
     ['a refusal whose message is no text', { body: { is_error: 1, messages: [{ code: 7 }] } }, { toast: en.tryAgain, stamped: false, back: false }],
