@@ -9,7 +9,7 @@ import { signToken } from './auth'
 import { signInAccount } from './routes/accounts'
 import type { Context } from './context'
 import { escapeHtml } from './html'
-import { STEAM_USER_ID } from './state'
+import { STEAM_USER_ID } from './seed/accounts'
 import { scriptAnswers, type ScriptSpec } from './testControl'
 
 export const STEAM_PAGE_PATH = '/steam/api_login/cordova'

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Socket } from 'socket.io-client'
 import { startServer, type RunningServer } from '../../server/server'
-import { DEMO_USER_ID } from '../../server/state'
+import { DEMO_USER_ID } from '../../server/seed/accounts'
 import { control, TEST_SECRET, tokenFor } from '../../server/testHelpers'
 import { createScreenHarness, type ScreenHarness } from '@/testing'
 import Chat from './Chat.vue'
