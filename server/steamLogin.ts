@@ -125,7 +125,13 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-export function registerSteamLogin(app: FastifyInstance, ctx: Context, fallbackHost: () => string): void {
+export interface SteamLoginOptions {
+  ctx: Context
+  /** The host and port the server listens on, for requests that name no host. */
+  boundHost: () => string
+}
+
+export async function steamLoginPlugin(app: FastifyInstance, { ctx, boundHost: fallbackHost }: SteamLoginOptions): Promise<void> {
   // Failures scripted by tests, kept per page view until its success button is used.
   const scriptedFailures = new Map<string, string>()
 
