@@ -9,6 +9,7 @@ import { signToken } from './auth'
 import { signInAccount } from './routes/accounts'
 import type { Context } from './context'
 import { escapeHtml } from './html'
+import { sleep } from './plugins/requestParts'
 import { STEAM_USER_ID } from './seed/accounts'
 import { scriptAnswers, type ScriptSpec } from './testControl'
 
@@ -119,10 +120,6 @@ export function returnPage(url: string, targetOrigin: string, nonce: string): st
     ].join(''),
     nonce,
   )
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 export interface SteamLoginOptions {
