@@ -176,7 +176,7 @@ describe('how a send ends', () => {
     expect(toasts(harness)).toEqual([])
     expect(harness.router.currentRoute.value.path).toBe('/ticket')
     endWrite()
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.ticketSent])
     await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/more'))
   })
