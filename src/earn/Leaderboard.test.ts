@@ -155,7 +155,7 @@ describe('loading the two weeks', () => {
     ['a list', [5]],
     ['nothing', null],
   ])('shows no figure for a sum that is %s, and the other places as usual', async (_label, sum) => {
-    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { sum }), entry(2)] }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: [entry(1, { sum }), entry(2)] }), envelope({ ranking: [] }))
     const lines = rows(screen, 0)
     expect(lines).toHaveLength(2)
     expect(lines[0]!.get('.leaderboard__sum').text()).toBe('')
@@ -164,7 +164,7 @@ describe('loading the two weeks', () => {
 
   it('keeps working when every field of an entry brings its own toString', async () => {
     const odd = { user_id: ownToString, avatar: ownToString, name: ownToString, sum: ownToString }
-    const screen = await mountBoard({ body: envelope({ ranking: [odd, entry(2)] }) }, { body: envelope({ ranking: [entry(3)] }) })
+    const screen = await mountBoard(envelope({ ranking: [odd, entry(2)] }), envelope({ ranking: [entry(3)] }))
     const lines = rows(screen, 0)
     expect(lines).toHaveLength(2)
     expect(lines[0]!.get('.leaderboard__name').text()).toBe('')
@@ -203,9 +203,9 @@ describe('loading the two weeks', () => {
     wrapper = screen
     await Promise.all([current.arrived, last.arrived])
     current.release({ status: 500, body: { messages: ['First'] } })
-    await settled()
+    await settleScreen()
     last.release({ networkError: true })
-    await settled()
+    await settleScreen()
     expect(toasts).toEqual(['First'])
     expect(slide(screen, 0).text()).toBe(en.noLeaders)
     expect(slide(screen, 1).text()).toBe(en.noLeaders)
