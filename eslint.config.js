@@ -6,8 +6,9 @@ import globals from 'globals'
 
 // The layers of src/ (see the README's design notes). Lower layers import nothing above them:
 // core/, platform/, i18n/ and config import no feature, no device service and no shell; ui/ and
-// the features import no shell; a feature reaches another only through its index.ts. Tests and
-// the testing.ts harnesses may import what they need. A folder is matched as an import names it:
+// the features import no shell; a feature reaches another only through its index.ts. Tests, the
+// testing.ts fakes and the screen harness (src/testing/) may import what they need. A folder is
+// matched as an import names it:
 // "@/shop/...", "./shop/..." (from src/) or "../shop/...".
 const FEATURES = ['session', 'earn', 'shop', 'profile', 'support', 'chat']
 const folder = (names, deep = false) => `^(@|\\.|\\.\\.(/\\.\\.)*)/(${names.join('|')})${deep ? '/' : '(/|$)'}`
@@ -22,7 +23,7 @@ const intoFeature = {
   message: "Import another feature through its index.ts ('@/shop', not '@/shop/types'); a feature's own files by relative path.",
 }
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
-const TESTS = ['src/**/*.test.ts', 'src/**/testing.ts']
+const TESTS = ['src/**/*.test.ts', 'src/**/testing.ts', 'src/testing/**']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
@@ -54,7 +55,7 @@ export default tseslint.config(
     // Failures are shown, not logged: the console is reached through `debugLog` (silent in
     // production) and, for the start-up trace, one marked line. Tests and test helpers may use it.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/**/*.test.ts', 'src/**/testing.ts'],
+    ignores: TESTS,
     rules: { 'no-console': 'error' },
   },
   {

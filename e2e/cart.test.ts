@@ -20,7 +20,7 @@ async function addCode(page: Page): Promise<Locator> {
   await tabTo(page, '#/shop').click()
   await dismissSkinWarning(page)
   await page.getByRole('tab', { name: 'SkinBaron' }).click()
-  const codes = page.locator('.coupons')
+  const codes = page.getByRole('tabpanel', { name: 'SkinBaron' })
   await codes.getByRole('button', { name: /€25\b/ }).click()
   await page.getByRole('button', { name: 'Cart' }).click()
   return codes
@@ -170,7 +170,7 @@ test('the cart refuses changes while its order runs, and the success takes what 
   await sheet.getByRole('button', { name: /Buy/ }).click()
   await expect(sheet.getByRole('button', { name: 'Processing your order' })).toBeDisabled()
 
-  const refused = page.locator('.pm-toast').filter({ hasText: 'Processing your order' })
+  const refused = page.getByRole('status').getByText('Processing your order')
   await sheet.getByRole('button', { name: /^Delete/ }).click()
   await expect(refused.first()).toBeVisible()
   await expect(sheet.getByText('1 item')).toBeVisible()

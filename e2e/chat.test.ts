@@ -118,7 +118,7 @@ test('a flood of messages keeps the list at its cap, and only the rows near the 
   await expect(messages(page).first()).toContainText('flood message 201')
   await expect(page.getByText('flood message 200', { exact: true })).toHaveCount(0)
   // The button takes the list back to its end, where the newest rows are drawn again.
-  await page.locator('.chat__go-bottom').click()
+  await page.getByRole('button', { name: 'Newest messages' }).click()
   await expect(page.getByText('flood message 400', { exact: true })).toBeInViewport()
 })
 

@@ -1,4 +1,4 @@
-import { DEMO, dismissSkinWarning, expect, hashOf, openSignedIn, tabTo, test } from './fixtures'
+import { DEMO, dismissSkinWarning, expect, hashOf, openSignedIn, tabTo, test, type Page } from './fixtures'
 
 // Answers whose fields are objects with their own `toString` (`{"toString":"x"}`): reading such
 // a field as text or as a number throws, which used to blank the screen or leave its cover up.
@@ -6,6 +6,8 @@ import { DEMO, dismissSkinWarning, expect, hashOf, openSignedIn, tabTo, test } f
 
 const odd = { toString: 'x' }
 const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
+/** The loading overlay: a status with the logo. */
+const loadingCover = (page: Page) => page.getByRole('status').filter({ has: page.getByRole('img', { name: 'Prizemint' }) })
 
 test('the leaderboard lists an entry whose fields bring their own toString, and the others', async ({ signedInPage: page, standIn }) => {
   const ranking = [
@@ -15,11 +17,13 @@ test('the leaderboard lists an entry whose fields bring their own toString, and 
   await standIn.script({ method: 'GET', path: '/v1/leaderboard', times: 2, body: envelope({ ranking }) })
   await page.goto('/#/more/leaderboard')
   const week = page.getByRole('tabpanel', { name: 'Current week' })
-  await expect(week.locator('.leaderboard__entry')).toHaveCount(2)
+  const entries = week.getByRole('listitem')
+  await expect(entries).toHaveCount(2)
   await expect(week.getByText('Runner-up')).toBeVisible()
-  await expect(week.locator('.leaderboard__sum').nth(0)).toHaveText('')
-  await expect(week.locator('.leaderboard__sum').nth(1)).toHaveText('4,200')
-  await expect(page.locator('.splash-screen')).toHaveCount(0)
+  // An entry reads its name and its sum (the places are pictures).
+  await expect(entries.nth(0)).toHaveText('')
+  await expect(entries.nth(1)).toHaveText(/^Runner-up\s*4,200\s*$/)
+  await expect(loadingCover(page)).toHaveCount(0)
 })
 
 test('the shop lists skins next to one whose id and price bring their own toString', async ({ signedInPage: page, standIn }) => {
@@ -33,10 +37,10 @@ test('the shop lists skins next to one whose id and price bring their own toStri
   await expect.poll(() => hashOf(page)).toBe('#/shop')
   await dismissSkinWarning(page)
   const list = page.getByTestId('skin-list')
-  await expect(list.locator('.skin-card')).toHaveCount(2)
+  await expect(list.getByRole('listitem')).toHaveCount(2)
   await expect(list.getByText('Plain skin')).toBeVisible()
   await expect(list).toContainText('1,500')
-  await expect(page.locator('.splash-screen')).toHaveCount(0)
+  await expect(loadingCover(page)).toHaveCount(0)
 })
 
 test('rewards and profile show a user record and statistics whose fields bring their own toString', async ({ page, standIn }) => {
@@ -64,12 +68,13 @@ test('rewards and profile show a user record and statistics whose fields bring t
   await expect.poll(() => hashOf(page)).toBe('#/rewards')
   await expect(page.getByRole('article', { name: 'Referrals', exact: true })).toBeVisible()
   await expect(page.getByRole('article', { name: 'Leaderboard & Others', exact: true }).getByRole('button', { name: 'Collect reward' })).toBeDisabled()
-  await expect(page.locator('.splash-screen')).toHaveCount(0)
+  await expect(loadingCover(page)).toHaveCount(0)
 
   await tabTo(page, '#/profile').click()
   await expect.poll(() => hashOf(page)).toBe('#/profile')
   await expect(page.getByText(`Prizemint ID: ${DEMO.id}`)).toBeVisible()
-  await expect(page.locator('.profile__balance')).toHaveText('')
+  // The balance follows the label, and shows nothing.
+  await expect(page.getByRole('paragraph').filter({ hasText: /^Credits:/ })).toHaveText('Credits:')
   await page.getByText('Email', { exact: true }).click()
   await expect.poll(() => hashOf(page)).toBe('#/profile/email')
   await expect(page.getByRole('textbox').first()).toHaveValue('')

@@ -103,8 +103,6 @@ test('the leaderboard shows this week and last week, switched by tab and by swip
 
   /** Drags across the carousel; answers how far this week's slide moved while the finger was down. */
   const swipe = async (from: number, to: number): Promise<number> => {
-    const box = (await page.locator('.swiper').boundingBox())!
-    const y = box.y + 120
     // From rest: the slide of a tap or an earlier swipe may still be on its way.
     let before = Number.NaN
     await expect
@@ -114,6 +112,10 @@ test('the leaderboard shows this week and last week, switched by tab and by swip
         return now === last
       })
       .toBe(true)
+    // At rest the slide in view spans the carousel.
+    const boxes = await Promise.all([current.boundingBox(), last.boundingBox()])
+    const box = boxes.find((slide) => slide!.x >= 0 && slide!.x < page.viewportSize()!.width)!
+    const y = box.y + 120
     await page.mouse.move(box.x + box.width * from, y)
     await page.mouse.down()
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y)

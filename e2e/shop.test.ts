@@ -42,7 +42,7 @@ test('browse and fill the cart on all three slides', async ({ signedInPage: page
 
   // Codes: the range filter works on the phone; a code replaces the skin in the cart.
   await page.getByRole('tab', { name: 'SkinBaron' }).click()
-  const codes = page.locator('.coupons')
+  const codes = page.getByRole('tabpanel', { name: 'SkinBaron' })
   await codes.getByRole('combobox', { name: 'All prices' }).selectOption('1k-5k')
   await expect(codes.getByRole('button', { name: /€10\b/ })).toBeVisible()
   await expect(codes.getByRole('button', { name: /€100\b/ })).toHaveCount(0)
@@ -139,7 +139,7 @@ test('long names stay inside their cards: two lines and an ellipsis for skins, u
   }
 
   await page.getByRole('tab', { name: 'SkinBaron' }).click()
-  const codes = page.locator('.coupons')
+  const codes = page.getByRole('tabpanel', { name: 'SkinBaron' })
   await expect(codes.getByText(UNBROKEN, { exact: true })).toBeVisible()
   for (const text of [UNBROKEN, code.real_value, code.region]) {
     await expect.poll(() => fitOf(codes, text), { message: text }).toMatchObject({ insideCard: true, onScreen: true, cutAcross: false })

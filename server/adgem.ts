@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Context } from './context'
 
-export function registerAdgem(app: FastifyInstance, ctx: Context): void {
+export async function adgemPlugin(app: FastifyInstance, { ctx }: { ctx: Context }): Promise<void> {
   app.get('/adgem/v1/wall', async (request, reply) => {
     const query = (request.query ?? {}) as Record<string, unknown>
     const appid = typeof query.appid === 'string' ? query.appid : ''

@@ -3,7 +3,7 @@ import jwt from 'jsonwebtoken'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { USER_NOT_FOUND } from './envelope'
 import { startServer, type RunningServer } from './server'
-import { DEMO_USER_ID, NEWBIE_USER_ID, STEAM_USER_ID } from './state'
+import { DEMO_USER_ID, NEWBIE_USER_ID, STEAM_USER_ID } from './seed/accounts'
 import { call, control, TEST_SECRET, tokenFor } from './testHelpers'
 
 let server: RunningServer

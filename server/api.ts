@@ -20,7 +20,7 @@ export function apiHeaderProblem(request: FastifyRequest): string | null {
   return null
 }
 
-export function registerApi(app: FastifyInstance, ctx: Context): void {
+export async function apiPlugin(app: FastifyInstance, { ctx }: { ctx: Context }): Promise<void> {
   registerSessionRoutes(app, ctx)
   registerProfileRoutes(app, ctx)
   registerEarnRoutes(app, ctx)

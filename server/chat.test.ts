@@ -2,7 +2,7 @@
 import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './server'
-import { DEMO_USER_ID } from './state'
+import { DEMO_USER_ID } from './seed/accounts'
 import { control, TEST_SECRET, tokenFor } from './testHelpers'
 import type { ChatMessageRecord } from './types'
 

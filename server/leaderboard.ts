@@ -1,8 +1,9 @@
 // Weekly leaderboards, generated from the week's number so that every week the app may
 // ask for has a stable ranking without storing one.
 
+import { DEMO_USER_ID } from './seed/accounts'
+import { LEADERBOARD_PLAYERS } from './seed/leaderboard'
 import type { State } from './state'
-import { DEMO_USER_ID } from './state'
 
 export interface LeaderboardEntry {
   user_id: number
@@ -12,12 +13,6 @@ export interface LeaderboardEntry {
   place: number
 }
 
-const NAMES = [
-  'FragQueen', 'SkinHunter', 'LuckyLuca', 'NoScopeNina', 'CreditKing', 'ByteBandit', 'PixelPirate',
-  'MissClutch', 'OfferOtter', 'RushB_Ron', 'TapTapTom', 'SurveySam', 'GoldenGrace', 'HeadshotHank',
-  'QuietQuinn', 'VelvetViper', 'DailyDan', 'MoonMilo', 'ZeroZara', 'KeyCollector', 'AceAnya',
-  'BoltBruno', 'CaseCarla', 'DropDmitri',
-]
 
 /** The ISO 8601 week number of a UTC date, paired with its calendar year as the app pairs them. */
 export function isoWeekOf(date: Date): { week: number; year: number } {
@@ -51,17 +46,17 @@ export function leaderboardWeek(state: State, week: number, year: number, limit:
   const current = isoWeekOf(now)
   if (year > current.year || (year === current.year && week > current.week)) return []
   const last = weekBefore(current)
-  const players = week === last.week && year === last.year ? LAST_WEEK_PLAYERS : NAMES.length
+  const players = week === last.week && year === last.year ? LAST_WEEK_PLAYERS : LEADERBOARD_PLAYERS.length
 
   const next = random(year * 100 + week)
-  const pool = [...NAMES]
+  const pool = [...LEADERBOARD_PLAYERS]
   const entries: Omit<LeaderboardEntry, 'place'>[] = []
   let sum = 180_000 + Math.floor(next() * 120_000)
   for (let i = 0; i < players && pool.length > 0; i += 1) {
     const pick = Math.floor(next() * pool.length)
     const [name] = pool.splice(pick, 1)
     if (name === undefined) break
-    const userId = 2000 + NAMES.indexOf(name)
+    const userId = 2000 + LEADERBOARD_PLAYERS.indexOf(name)
     entries.push({
       user_id: userId,
       // A few players never set a picture.

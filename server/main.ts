@@ -3,7 +3,7 @@
 import { pathToFileURL } from 'node:url'
 import { startServer } from './server'
 import { DEFAULT_JWT_SECRET, optionsFromEnv } from './settings'
-import { SEED_ACCOUNTS } from './state'
+import { SEED_ACCOUNTS } from './seed/accounts'
 
 export { startServer } from './server'
 export type { RunningServer, ServerOptions } from './server'

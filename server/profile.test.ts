@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { USER_NOT_FOUND } from './envelope'
 import { startServer, type RunningServer } from './server'
-import { DEMO_USER_ID } from './state'
+import { DEMO_USER_ID } from './seed/accounts'
 import { DELETION_GRACE_MS } from './routes/accounts'
 import { call, control, TEST_SECRET, tokenFor } from './testHelpers'
 

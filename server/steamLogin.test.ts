@@ -2,7 +2,7 @@
 import jwt from 'jsonwebtoken'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './server'
-import { STEAM_USER_ID } from './state'
+import { STEAM_USER_ID } from './seed/accounts'
 import { returnPage, returnTargetOrigin } from './steamLogin'
 import { control, TEST_SECRET } from './testHelpers'
 

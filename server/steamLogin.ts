@@ -9,7 +9,8 @@ import { signToken } from './auth'
 import { signInAccount } from './routes/accounts'
 import type { Context } from './context'
 import { escapeHtml } from './html'
-import { STEAM_USER_ID } from './state'
+import { sleep } from './plugins/requestParts'
+import { STEAM_USER_ID } from './seed/accounts'
 import { scriptAnswers, type ScriptSpec } from './testControl'
 
 export const STEAM_PAGE_PATH = '/steam/api_login/cordova'
@@ -121,11 +122,13 @@ export function returnPage(url: string, targetOrigin: string, nonce: string): st
   )
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
+export interface SteamLoginOptions {
+  ctx: Context
+  /** The host and port the server listens on, for requests that name no host. */
+  boundHost: () => string
 }
 
-export function registerSteamLogin(app: FastifyInstance, ctx: Context, fallbackHost: () => string): void {
+export async function steamLoginPlugin(app: FastifyInstance, { ctx, boundHost: fallbackHost }: SteamLoginOptions): Promise<void> {
   // Failures scripted by tests, kept per page view until its success button is used.
   const scriptedFailures = new Map<string, string>()
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { TICKET_TEXT } from './routes/support'
 import { startServer, type RunningServer } from './server'
-import { DEMO_USER_ID, NEWBIE_USER_ID } from './state'
+import { DEMO_USER_ID, NEWBIE_USER_ID } from './seed/accounts'
 import { call, control, TEST_SECRET, tokenFor } from './testHelpers'
 
 let server: RunningServer

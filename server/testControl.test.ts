@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './server'
-import { DEMO_USER_ID, NEWBIE_USER_ID } from './state'
+import { DEMO_USER_ID, NEWBIE_USER_ID } from './seed/accounts'
 import { ScriptBook } from './testControl'
 import { call, control, TEST_SECRET, tokenFor } from './testHelpers'
 

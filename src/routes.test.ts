@@ -2,31 +2,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { RouterLink, RouterView, createMemoryHistory, type Router } from 'vue-router'
-import { createPinia, setActivePinia } from 'pinia'
+import { RouterLink, RouterView, type Router } from 'vue-router'
 import { bus } from '@/core/eventBus'
 import { useCentralStore } from '@/core/store'
-import { createAppRouter, installRoutes, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import { installRoutes, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
 import { routeRecords } from '@/routes'
 import { routeWithState } from '@/core/routes'
-import { installFakePlatform } from '@/platform/fake'
-import { quietEmptyRouterWarnings } from '@/shell/testing'
-import { i18nPlugin } from '@/i18n'
-import { GlobalMixin } from '@/core/helpers'
-import { UiPlugin } from '@/ui/UiPlugin'
-import { installFakeApi } from '@/core/testing'
+import { createScreenHarness, quietEmptyRouterWarnings, type ScreenHarness } from '@/testing'
 import Birthday from '@/profile/Birthday.vue'
 import SupportCategory from '@/support/SupportCategory.vue'
 import CompleteCryptoWithdraw from '@/shop/CompleteCryptoWithdraw.vue'
 import CryptoStore from '@/shop/CryptoStore.vue'
 import Login from '@/session/Login.vue'
 
+let harness: ScreenHarness
 let router: Router
 let stopListening: () => void
 
 function mountRouterView() {
   const Host = defineComponent({ render: () => h(RouterView) })
-  return mount(Host, { global: { plugins: [router, i18nPlugin, GlobalMixin, UiPlugin] } })
+  return mount(Host, { global: { plugins: harness.plugins } })
 }
 
 function signIn(value: boolean) {
@@ -35,11 +30,9 @@ function signIn(value: boolean) {
 
 beforeEach(async () => {
   quietEmptyRouterWarnings()
-  installFakePlatform()
-  // Screens the router shows call the API; none of it may leave the test.
-  installFakeApi()
-  setActivePinia(createPinia())
-  router = createAppRouter(createMemoryHistory())
+  // Screens the router shows call the API; the harness's fake keeps all of it inside the test.
+  harness = createScreenHarness({ routes: false })
+  router = harness.router
   stopListening = installRoutesOnSiteLoaded(router, routeRecords)
   await router.push('/')
 })

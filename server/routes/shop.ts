@@ -2,7 +2,7 @@
 // game stores. Anyone may read them; buying is in withdrawals.ts.
 
 import type { FastifyInstance } from 'fastify'
-import { GAME_STORES, KINGUIN_PLATFORMS, KINGUIN_REGIONS } from '../catalogue'
+import { GAME_STORES, KINGUIN_PLATFORMS, KINGUIN_REGIONS } from '../seed/catalogue'
 import type { Context } from '../context'
 import { ok } from '../envelope'
 import { FILTERS_INVALID, INVALID, badRequest, intOf, parseJson, queryOf } from './shared'

@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Socket } from 'socket.io-client'
 import { startServer, type RunningServer } from '../../server/server'
-import { DEMO_USER_ID } from '../../server/state'
+import { DEMO_USER_ID } from '../../server/seed/accounts'
 import { control, TEST_SECRET, tokenFor } from '../../server/testHelpers'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { createScreenHarness, type ScreenHarness } from '@/testing'
 import Chat from './Chat.vue'
 import type { ChatSocket } from './ChatSocket'
 
@@ -34,7 +34,7 @@ vi.mock('./ChatSocket', async (importOriginal) => {
 })
 
 let server: RunningServer
-let harness: ShellHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 beforeAll(async () => {
@@ -49,7 +49,7 @@ afterAll(async () => {
 beforeEach(async () => {
   created.length = 0
   await control(server, 'reset', {})
-  harness = createShellHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
 })
 
 afterEach(() => {

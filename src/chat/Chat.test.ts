@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { createScreenHarness, toasts, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import Chat from './Chat.vue'
 import defaultAvatar from './img/default-avatar.svg'
@@ -18,7 +18,7 @@ vi.mock('./ChatSocket', () => ({
 }))
 
 const TOKEN = 'header.payload.signature'
-let harness: ShellHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 const socket = (): FakeChatSocket => {
@@ -56,11 +56,9 @@ function layList(screen: VueWrapper, sizes: { scrollHeight: number; clientHeight
   return list
 }
 
-const toasts = () => harness.platform.toast.showStyled.mock.calls.map(([options]) => options.message)
-
 beforeEach(() => {
   sockets.length = 0
-  harness = createShellHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
   harness.store.setToken(TOKEN)
 })
 
@@ -270,7 +268,7 @@ describe('sending', () => {
   it('an empty text shows the toast and sends nothing', async () => {
     const screen = await openChat()
     await send(screen).trigger('click')
-    expect(toasts()).toEqual([en.emptyMessage])
+    expect(toasts(harness)).toEqual([en.emptyMessage])
     expect(socket().emit).not.toHaveBeenCalled()
   })
 
@@ -282,7 +280,7 @@ describe('sending', () => {
     await send(screen).trigger('click')
     expect(socket().emit).not.toHaveBeenCalled()
     expect((input(screen).element as HTMLTextAreaElement).value).toBe('hold on')
-    expect(toasts()).toEqual([en.couldNotReconnect])
+    expect(toasts(harness)).toEqual([en.couldNotReconnect])
   })
 
   it('a tap on the input bar scrolls smoothly to the end 500 ms later', async () => {

@@ -2,9 +2,9 @@ import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
-import { installFakeApi, type FakeApi } from '@/core/testing'
+import type { FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { createScreenHarness, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import FeaturedOffers from './FeaturedOffers.vue'
 
@@ -18,7 +18,7 @@ const offer = (name: string, amount: number, url = `https://offers.example/${nam
 })
 const wall = (offers: unknown[]) => ({ status: 'success', data: [{ appid: '2317', data: offers }] })
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let api: FakeApi
 let wrapper: VueWrapper | undefined
 let fetchMock: ReturnType<typeof vi.fn<typeof fetch>>
@@ -38,8 +38,8 @@ async function open(user?: UserRecord): Promise<VueWrapper> {
 const shown = (screen: VueWrapper) => screen.findAll('.offer__name').map((name) => name.text())
 
 beforeEach(async () => {
-  harness = createShellHarness({ signedIn: true })
-  api = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  api = harness.api
   fetchMock = vi.fn<typeof fetch>()
   vi.stubGlobal('fetch', fetchMock)
   await harness.router.push('/featured_offers')

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
 import { bus } from '@/core/eventBus'
-import { installFakeApi, type FakeApi } from '@/core/testing'
+import type { FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import { createScreenHarness, envelope, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import Home from './Home.vue'
 
@@ -32,7 +32,6 @@ vi.mock('@/config', async (importOriginal) => {
   }
 })
 
-const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 
 const ALL_WALLS = [
   { name: 'adgem', status: 1, order: 5, age_restricted: 0 },
@@ -48,15 +47,15 @@ const ALL_WALLS = [
   { name: 'applovin', status: 1, order: 0, age_restricted: 0 },
 ]
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 /** Overlay events and toasts, in the order they happened. */
 let log: string[]
 
 function answerLists(walls: unknown = ALL_WALLS, videos: unknown = [{ name: 'tapjoy', status: 1, order: 1, limit: 5 }]): void {
-  server.answerOnce({ method: 'GET', path: '/v1/providers/videos' }, { body: envelope(videos) })
-  server.answerOnce({ method: 'GET', path: '/v1/providers' }, { body: envelope(walls) })
+  server.answerOnce({ method: 'GET', path: '/v1/providers/videos' }, envelope(videos))
+  server.answerOnce({ method: 'GET', path: '/v1/providers' }, envelope(walls))
 }
 
 async function mountHome(user?: UserRecord): Promise<VueWrapper> {
@@ -71,9 +70,8 @@ const tiles = (home: VueWrapper) => home.findAll('.provider-tile').map((tile) =>
 const tile = (home: VueWrapper, name: string) => home.get(`[data-provider="${name}"]`)
 
 beforeEach(async () => {
-  bus.all.clear()
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   await harness.router.push('/')
   log = []
   bus.on('startLoading', (text) => log.push(`start: ${text}`))
@@ -153,7 +151,7 @@ describe('creating Home', () => {
   })
 
   it('a failed wall list shows the error and no tiles', async () => {
-    server.answerOnce({ path: '/v1/providers/videos' }, { body: envelope([]) })
+    server.answerOnce({ path: '/v1/providers/videos' }, envelope([]))
     server.answerOnce({ path: '/v1/providers' }, { networkError: true })
     const home = await mountHome()
     expect(log).toHaveLength(1)

@@ -9,8 +9,8 @@ afterAll(() => {
 })
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
-import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
+import type { FakeAnswer, FakeApi } from '@/core/testing'
+import { collectToasts, createScreenHarness, envelope, settleScreen, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import defaultAvatar from '@/assets/img/leaderboard/default-avatar.svg'
 import place1 from '@/assets/img/leaderboard/place-1.svg'
@@ -36,7 +36,6 @@ vi.mock('./weekCarousel', () => ({
 const NOW = Date.parse('2026-06-14T20:00:00Z')
 const CURRENT = '/v1/leaderboard?week=24&year=2026&id=7&limit=20'
 const LAST = '/v1/leaderboard?week=23&year=2026&id=7&limit=20'
-const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 
 const entry = (place: number, extra: Record<string, unknown> = {}) => ({
   user_id: 2000 + place,
@@ -47,20 +46,16 @@ const entry = (place: number, extra: Record<string, unknown> = {}) => ({
 })
 const twenty = Array.from({ length: 20 }, (_, index) => entry(index + 1))
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let toasts: string[]
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function mountBoard(current: FakeAnswer, last: FakeAnswer): Promise<VueWrapper> {
   server.answerOnce({ path: CURRENT }, current)
   server.answerOnce({ path: LAST }, last)
   wrapper = mount(Leaderboard, { attachTo: document.body, global: { plugins: harness.plugins } })
-  await settled()
+  await settleScreen()
   return wrapper
 }
 
@@ -74,8 +69,8 @@ beforeEach(async () => {
   carousel.slideTo = []
   carousel.destroyed = 0
   carousel.settle = undefined
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   await harness.router.push('/more/leaderboard')
   toasts = collectToasts(harness)
 })
@@ -89,10 +84,10 @@ afterEach(() => {
 
 describe('loading the two weeks', () => {
   it("asks for this UTC week first, then the one before, under the overlay until both are in", async () => {
-    server.answerOnce({ path: CURRENT }, { body: envelope({ ranking: twenty }) })
+    server.answerOnce({ path: CURRENT }, envelope({ ranking: twenty }))
     server.answerOnce({ path: LAST }, { never: true })
     wrapper = mount(Leaderboard, { attachTo: document.body, global: { plugins: harness.plugins } })
-    await settled()
+    await settleScreen()
     expect(server.requests.map((request) => request.url)).toEqual([CURRENT, LAST])
     expect(wrapper.get('.splash-screen').text()).toContain(en.loadingLeaderboard)
     expect(wrapper.get('.back-header__title').text()).toBe('Leaderboard')
@@ -100,7 +95,7 @@ describe('loading the two weeks', () => {
 
   it('escapes the values it puts into the query', async () => {
     await harness.store.setUserData({ id: 'a&b=c d' })
-    await mountBoard({ body: envelope({ ranking: [] }) }, { body: envelope({ ranking: [] }) })
+    await mountBoard(envelope({ ranking: [] }), envelope({ ranking: [] }))
     expect(server.requests.map((request) => request.url)).toEqual([
       '/v1/leaderboard?week=24&year=2026&id=a%26b%3Dc%20d&limit=20',
       '/v1/leaderboard?week=23&year=2026&id=a%26b%3Dc%20d&limit=20',
@@ -108,7 +103,7 @@ describe('loading the two weeks', () => {
   })
 
   it('shows twenty places: pictures for 1 to 3, numbers for 4 to 20, sums formatted with the credits icon', async () => {
-    const screen = await mountBoard({ body: envelope({ ranking: twenty }) }, { body: envelope({ ranking: twenty.slice(0, 5) }) })
+    const screen = await mountBoard(envelope({ ranking: twenty }), envelope({ ranking: twenty.slice(0, 5) }))
     expect(screen.find('.splash-screen').exists()).toBe(false)
     const lines = rows(screen, 0)
     expect(lines).toHaveLength(20)
@@ -127,13 +122,13 @@ describe('loading the two weeks', () => {
     ['no avatar', null, defaultAvatar],
     ['a "javascript:" address', 'javascript:alert(1)', defaultAvatar],
   ])('%s', async (_label, avatar, shown) => {
-    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { avatar })] }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: [entry(1, { avatar })] }), envelope({ ranking: [] }))
     expect(rows(screen, 0)[0]!.get('.leaderboard__avatar').attributes('src')).toBe(shown)
   })
 
   it('shows a name holding markup as text', async () => {
     const name = '<img src=x onerror="alert(1)"><b>Boss</b>'
-    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { name })] }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: [entry(1, { name })] }), envelope({ ranking: [] }))
     const shown = rows(screen, 0)[0]!.get('.leaderboard__name')
     expect(shown.element.textContent).toBe(name)
     expect(shown.element.children).toHaveLength(0)
@@ -145,7 +140,7 @@ describe('loading the two weeks', () => {
     ['a number', 42, '42'],
     ['true', true, ''],
   ])('shows a name that is %s without the object\'s text', async (_label, name, shown) => {
-    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { name })] }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: [entry(1, { name })] }), envelope({ ranking: [] }))
     expect(rows(screen, 0)[0]!.get('.leaderboard__name').text()).toBe(shown)
     expect(slide(screen, 0).text()).not.toMatch(/\[object Object\]|undefined|true/)
   })
@@ -160,7 +155,7 @@ describe('loading the two weeks', () => {
     ['a list', [5]],
     ['nothing', null],
   ])('shows no figure for a sum that is %s, and the other places as usual', async (_label, sum) => {
-    const screen = await mountBoard({ body: envelope({ ranking: [entry(1, { sum }), entry(2)] }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: [entry(1, { sum }), entry(2)] }), envelope({ ranking: [] }))
     const lines = rows(screen, 0)
     expect(lines).toHaveLength(2)
     expect(lines[0]!.get('.leaderboard__sum').text()).toBe('')
@@ -169,7 +164,7 @@ describe('loading the two weeks', () => {
 
   it('keeps working when every field of an entry brings its own toString', async () => {
     const odd = { user_id: ownToString, avatar: ownToString, name: ownToString, sum: ownToString }
-    const screen = await mountBoard({ body: envelope({ ranking: [odd, entry(2)] }) }, { body: envelope({ ranking: [entry(3)] }) })
+    const screen = await mountBoard(envelope({ ranking: [odd, entry(2)] }), envelope({ ranking: [entry(3)] }))
     const lines = rows(screen, 0)
     expect(lines).toHaveLength(2)
     expect(lines[0]!.get('.leaderboard__name').text()).toBe('')
@@ -183,16 +178,16 @@ describe('loading the two weeks', () => {
     ['an empty ranking', { ranking: [] }],
     ['no ranking at all', {}],
   ])('%s in one week: that slide alone shows the empty text', async (_label, week) => {
-    const screen = await mountBoard({ body: envelope({ ranking: twenty }) }, { body: envelope(week) })
+    const screen = await mountBoard(envelope({ ranking: twenty }), envelope(week))
     expect(rows(screen, 0)).toHaveLength(20)
     expect(slide(screen, 1).text()).toBe(en.noLeaders)
     expect(toasts).toEqual([])
   })
 
   it.each<[string, FakeAnswer, FakeAnswer, number]>([
-    ['this week fails', { status: 500, body: { is_error: 1, messages: ['Leaderboard is down'] } }, { body: envelope({ ranking: twenty }) }, 1],
-    ['last week fails', { body: envelope({ ranking: twenty }) }, { status: 500, body: { is_error: 1, messages: ['Leaderboard is down'] } }, 0],
-    ['last week is refused', { body: envelope({ ranking: twenty }) }, { status: 200, body: { is_error: 1, messages: ['Leaderboard is down'] } }, 0],
+    ['this week fails', { status: 500, body: { is_error: 1, messages: ['Leaderboard is down'] } }, envelope({ ranking: twenty }), 1],
+    ['last week fails', envelope({ ranking: twenty }), { status: 500, body: { is_error: 1, messages: ['Leaderboard is down'] } }, 0],
+    ['last week is refused', envelope({ ranking: twenty }), { status: 200, body: { is_error: 1, messages: ['Leaderboard is down'] } }, 0],
   ])('%s: the other week is shown and the error told once', async (_label, current, last, shownIndex) => {
     const screen = await mountBoard(current, last)
     expect(rows(screen, shownIndex)).toHaveLength(20)
@@ -208,9 +203,9 @@ describe('loading the two weeks', () => {
     wrapper = screen
     await Promise.all([current.arrived, last.arrived])
     current.release({ status: 500, body: { messages: ['First'] } })
-    await settled()
+    await settleScreen()
     last.release({ networkError: true })
-    await settled()
+    await settleScreen()
     expect(toasts).toEqual(['First'])
     expect(slide(screen, 0).text()).toBe(en.noLeaders)
     expect(slide(screen, 1).text()).toBe(en.noLeaders)
@@ -219,7 +214,7 @@ describe('loading the two weeks', () => {
 
 describe('the tabs and the carousel', () => {
   it('move together: a tab slides, a settled slide lights its tab', async () => {
-    const screen = await mountBoard({ body: envelope({ ranking: twenty }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: twenty }), envelope({ ranking: [] }))
     expect(selectedTab(screen)).toEqual([en.currentWeek])
     await screen.findAll('[role="tab"]')[1]!.trigger('click')
     expect(carousel.slideTo).toEqual([1])
@@ -235,7 +230,7 @@ describe('the tabs and the carousel', () => {
   })
 
   it('the carousel goes with the screen', async () => {
-    const screen = await mountBoard({ body: envelope({ ranking: [] }) }, { body: envelope({ ranking: [] }) })
+    const screen = await mountBoard(envelope({ ranking: [] }), envelope({ ranking: [] }))
     screen.unmount()
     wrapper = undefined
     expect(carousel.destroyed).toBe(1)

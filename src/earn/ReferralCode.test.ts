@@ -1,27 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
-import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { FakeAnswer, FakeApi } from '@/core/testing'
+import { collectToasts, createScreenHarness, envelope, settleScreen, type ScreenHarness } from '@/testing'
 import { never } from '@/platform/fake'
 import type { PromptResult } from '@/platform'
 import en from '@/i18n/locales/en.json'
 import ReferralCode from './ReferralCode.vue'
 
 const PATH = '/v1/user/actions/update_referral_code/7'
-const envelope = (response: unknown, messages: string[] = []) => ({ is_error: 0, messages, response })
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let toasts: string[]
 
-async function settled(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
-
 async function mountScreen(): Promise<VueWrapper> {
   wrapper = mount(ReferralCode, { attachTo: document.body, global: { plugins: harness.plugins } })
-  await settled()
+  await settleScreen()
   return wrapper
 }
 
@@ -29,9 +24,9 @@ const shownCode = (screen: VueWrapper) => screen.get('.referral-code__code').tex
 const changeButton = (screen: VueWrapper) => screen.get('.referral-code__change')
 
 beforeEach(async () => {
-  harness = createShellHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
   await harness.store.setUserData({ ...harness.store.userData, referral_code: 'DEMO7' })
-  server = installFakeApi()
+  server = harness.api
   await harness.router.push('/rewards')
   await harness.router.push('/rewards/referral_code')
   toasts = collectToasts(harness)
@@ -66,9 +61,9 @@ describe('the referral-code screen', () => {
     ['dismissed (index 0)', { buttonIndex: 0, input1: 'NEWCODE' }, null, undefined, [], 'DEMO7'],
     ['"Close" after editing (index 2)', { buttonIndex: 2, input1: 'NEWCODE' }, null, undefined, [], 'DEMO7'],
     ['"Update" with the same text', { buttonIndex: 1, input1: 'DEMO7' }, null, undefined, [en.sameReferralCode], 'DEMO7'],
-    ['"Update" with a new text', { buttonIndex: 1, input1: 'NEWCODE' }, 'NEWCODE', { body: envelope([], ['Changed.']) }, [en.referralCodeUpdated], 'NEWCODE'],
+    ['"Update" with a new text', { buttonIndex: 1, input1: 'NEWCODE' }, 'NEWCODE', envelope([], { messages: ['Changed.'] }), [en.referralCodeUpdated], 'NEWCODE'],
     ['"Update" with the field cleared', { buttonIndex: 1, input1: '' }, '', { status: 400, body: { is_error: 1, messages: ['Referral codes have 4 to 16 letters or digits.'] } }, ['Referral codes have 4 to 16 letters or digits.'], 'DEMO7'],
-    ['"Update" keeps the blanks', { buttonIndex: 1, input1: ' NEW CODE ' }, ' NEW CODE ', { body: envelope([]) }, [en.referralCodeUpdated], ' NEW CODE '],
+    ['"Update" keeps the blanks', { buttonIndex: 1, input1: ' NEW CODE ' }, ' NEW CODE ', envelope([]), [en.referralCodeUpdated], ' NEW CODE '],
     ['a code already taken', { buttonIndex: 1, input1: 'TAKEN1' }, 'TAKEN1', { status: 400, body: { is_error: 1, messages: ['This referral code is already taken.'] } }, ['This referral code is already taken.'], 'DEMO7'],
     ['a refusal with a success status', { buttonIndex: 1, input1: 'TAKEN1' }, 'TAKEN1', { status: 200, body: { is_error: 1, messages: ['This referral code is already taken.'] } }, ['This referral code is already taken.'], 'DEMO7'],
   ])('%s', async (_label, answer, sent, serverAnswer, expectedToasts, code) => {
@@ -76,7 +71,7 @@ describe('the referral-code screen', () => {
     harness.platform.dialogs.prompt.mockResolvedValueOnce(answer)
     if (serverAnswer) server.answerOnce({ method: 'POST', path: PATH }, serverAnswer)
     await changeButton(screen).trigger('click')
-    await settled()
+    await settleScreen()
     expect(server.requests.map((request) => request.body)).toEqual(sent === null ? [] : [JSON.stringify({ referral_code: sent })])
     if (sent !== null) expect(server.requests[0]!.url).toBe(PATH)
     expect(toasts).toEqual(expectedToasts)
@@ -91,7 +86,7 @@ describe('the referral-code screen', () => {
     harness.platform.dialogs.prompt.mockResolvedValueOnce({ buttonIndex: 1, input1: 'NEWCODE' })
     server.answerOnce({ method: 'POST', path: PATH }, { never: true })
     await changeButton(screen).trigger('click')
-    await settled()
+    await settleScreen()
     expect(screen.get('.splash-screen').text()).toContain(en.updatingAccount)
     await changeButton(screen).trigger('click')
     expect(harness.platform.dialogs.prompt).toHaveBeenCalledTimes(1)
@@ -103,7 +98,7 @@ describe('the referral-code screen', () => {
     harness.platform.dialogs.prompt.mockResolvedValueOnce({ buttonIndex: 1, input1: 'NEWCODE' })
     server.answerOnce({ method: 'POST', path: PATH }, { status: 401, body: {} })
     await changeButton(screen).trigger('click')
-    await settled()
+    await settleScreen()
     expect(toasts).toEqual([])
     expect(harness.store.userData.referral_code).toBe('DEMO7')
     expect(screen.find('.splash-screen').exists()).toBe(false)
@@ -113,7 +108,7 @@ describe('the referral-code screen', () => {
     const screen = await mountScreen()
     harness.platform.dialogs.prompt.mockReturnValueOnce(never())
     await changeButton(screen).trigger('click')
-    await settled()
+    await settleScreen()
     expect(server.requests).toHaveLength(0)
     expect(screen.find('.splash-screen').exists()).toBe(false)
   })

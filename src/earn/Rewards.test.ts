@@ -9,25 +9,20 @@ afterAll(() => {
 })
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installFakeApi, type FakeAnswer, type FakeApi } from '@/core/testing'
+import type { FakeAnswer, FakeApi } from '@/core/testing'
 import type { UserRecord } from '@/core/types'
-import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createScreenHarness, demoUser, envelope, refusal, settleScreen, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import Rewards from './Rewards.vue'
 
 const NOW = Date.parse('2026-06-15T08:00:00Z')
 const ago = (seconds: number) => new Date(NOW - seconds * 1000).toISOString()
-const envelope = (response: unknown, messages: string[] = []) => ({ is_error: 0, messages, response })
 
 /** An account with something to claim on every card. */
 const USER: UserRecord = {
-  id: 7,
-  username: 'demo',
-  email: 'demo@prizemint.example',
+  ...demoUser,
   verified: false,
   verified_email: 1,
-  birthday: '1990/04/02',
-  balance: 1250,
   steamid: '76561198000000007',
   claimed_daily: '',
   claimed_mobile: false,
@@ -39,7 +34,7 @@ const USER: UserRecord = {
   referral_code: 'DEMO7',
 }
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let toasts: string[]
@@ -53,21 +48,17 @@ interface Loads {
 }
 
 function answerLoads({ fresh, stats, unlock }: Loads = {}): void {
-  server.answerOnce({ method: 'GET', path: '/v1/stats/user/7' }, stats ?? { body: envelope({ users_referred: 3 }) })
-  server.answerOnce({ method: 'GET', path: '/v1/user/7/max_daily_unlock' }, unlock ?? { body: envelope({ max_unlock: 150 }) })
+  server.answerOnce({ method: 'GET', path: '/v1/stats/user/7' }, stats ?? envelope({ users_referred: 3 }))
+  server.answerOnce({ method: 'GET', path: '/v1/user/7/max_daily_unlock' }, unlock ?? envelope({ max_unlock: 150 }))
   const refreshed = fresh && ('body' in fresh || 'status' in fresh || 'networkError' in fresh) ? (fresh as FakeAnswer) : undefined
-  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, refreshed ?? { body: envelope([fresh ?? harness.store.userData]) })
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flushPromises()
+  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, refreshed ?? envelope([fresh ?? harness.store.userData]))
 }
 
 async function mountRewards(loads: Loads = {}): Promise<VueWrapper> {
   await harness.store.setUserData({ ...(loads.user ?? USER) })
   answerLoads(loads)
   wrapper = mount(Rewards, { attachTo: document.body, global: { plugins: harness.plugins } })
-  await settled()
+  await settleScreen()
   return wrapper
 }
 
@@ -92,8 +83,8 @@ const posts = () => server.requests.filter((request) => request.method === 'POST
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
   vi.setSystemTime(NOW)
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   await harness.router.push('/rewards')
   toasts = collectToasts(harness)
 })
@@ -115,7 +106,7 @@ describe('opening Rewards', () => {
     // The referral-code bar shows while loading, the cards do not.
     expect(screen.get('.rewards__referral-bar').text()).toBe(en.referralCode)
     expect(screen.findAll('article')).toHaveLength(0)
-    await settled()
+    await settleScreen()
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
       'GET /v1/stats/user/7',
       'GET /v1/user/7/max_daily_unlock',
@@ -237,11 +228,11 @@ describe('the daily reward', () => {
     const releaseFirst = hold(first)
     const releaseSecond = hold(second)
     wrapper = mount(Rewards, { attachTo: document.body, global: { plugins: harness.plugins } })
-    await settled()
+    await settleScreen()
     releaseFirst()
-    await settled()
+    await settleScreen()
     releaseSecond()
-    await settled()
+    await settleScreen()
     expect(card(wrapper, en.dailyReward).get('button').text()).toBe('23:00:00')
   })
 
@@ -273,9 +264,9 @@ describe('claims', () => {
     claimAffiliate: { title: en.affiliateCode, path: '/v1/user/actions/claim_referral/7', body: JSON.stringify({ referred_by: ' Friend 1 ' }), written: { referred_by: true }, toast: en.rewardClaimed },
   }
   const outcomes: Record<string, { answer: FakeAnswer; toasts: (row: Row) => string[]; writes: boolean }> = {
-    success: { answer: { body: envelope([], ['Done.']) }, toasts: (row) => [row.toast], writes: true },
+    success: { answer: envelope([], { messages: ['Done.'] }), toasts: (row) => [row.toast], writes: true },
     'an HTTP error': { answer: { status: 400, body: { is_error: 1, messages: ['You have already claimed this reward.'] } }, toasts: () => ['You have already claimed this reward.'], writes: false },
-    'an is_error refusal': { answer: { status: 200, body: { is_error: 1, messages: ['Not today.'], response: [] } }, toasts: () => ['Not today.'], writes: false },
+    'an is_error refusal': { answer: refusal('Not today.'), toasts: () => ['Not today.'], writes: false },
     'no answer (session expired)': { answer: { status: 401, body: { is_error: 1, messages: ['Expired'] } }, toasts: () => [], writes: false },
   }
   const table = Object.entries(rows).flatMap(([name, row]) => Object.entries(outcomes).map(([outcome, result]) => [name, outcome, row, result] as const))
@@ -287,14 +278,14 @@ describe('claims', () => {
     const before = { ...harness.store.userData }
     server.requests.length = 0
     server.answerOnce({ method: 'POST', path: row.path }, result.answer)
-    if (name === 'claimDaily') server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: envelope([{ ...USER, claimed_daily: CLAIMED_AT, balance: 99 }]) })
+    if (name === 'claimDaily') server.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([{ ...USER, claimed_daily: CLAIMED_AT, balance: 99 }]))
 
     const target = card(screen, row.title)
     if (name === 'claimAffiliate') await target.get('input').setValue(' Friend 1 ')
     await target.get('button').trigger('click')
     expect(overlay(screen).exists()).toBe(true)
     expect(screen.findAll('article')).toHaveLength(0)
-    await settled()
+    await settleScreen()
 
     const sent = server.requests.map((request) => `${request.method} ${request.url}`)
     expect(sent[0]).toBe(`POST ${row.path}`)
@@ -315,9 +306,9 @@ describe('claims', () => {
       [en.leaderboardAndOthers, '/v1/user/actions/claim_omitted_balance/7'],
       [en.referrals, '/v1/user/actions/claim_balance/7'],
     ] as const) {
-      server.answerOnce({ method: 'POST', path }, { body: envelope([]) })
+      server.answerOnce({ method: 'POST', path }, envelope([]))
       await card(screen, title).get('button').trigger('click')
-      await settled()
+      await settleScreen()
       const after = card(screen, title)
       expect(after.get('.reward-card__amount span').text()).toBe('0')
       expect(after.get('button').text()).toBe(en.collectReward)
@@ -327,10 +318,10 @@ describe('claims', () => {
 
   it('a successful daily claim shows the card claimed and counts down from the fresh time', async () => {
     const screen = await mountRewards()
-    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_daily_reward/7' }, { body: envelope([]) })
-    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: envelope([{ ...USER, claimed_daily: ago(2) }]) })
+    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_daily_reward/7' }, envelope([]))
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([{ ...USER, claimed_daily: ago(2) }]))
     await card(screen, en.dailyReward).get('button').trigger('click')
-    await settled()
+    await settleScreen()
     const daily = card(screen, en.dailyReward)
     expect(daily.text()).toContain(en.dailyRewardClaimed)
     expect(daily.get('button').text()).toBe('23:59:58')
@@ -341,14 +332,14 @@ describe('claims', () => {
 
   it.each<[string, FakeAnswer, string | undefined]>([
     ['fails', { status: 500, body: { is_error: 1, messages: ['Users are down'] } }, 'Users are down'],
-    ['answers without a record', { body: envelope([]) }, en.tryAgain],
-    ['answers a record without the time', { body: envelope([{ id: 7 }]) }, undefined],
+    ['answers without a record', envelope([]), en.tryAgain],
+    ['answers a record without the time', envelope([{ id: 7 }]), undefined],
   ])('an accepted daily claim counts when the read after it %s', async (_label, fresh, second) => {
     const screen = await mountRewards()
-    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_daily_reward/7' }, { body: envelope([]) })
+    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_daily_reward/7' }, envelope([]))
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, fresh)
     await card(screen, en.dailyReward).get('button').trigger('click')
-    await settled()
+    await settleScreen()
     expect(harness.store.userData.claimed_daily).toBe(new Date(NOW).toISOString())
     expect(toasts).toEqual(second ? [en.rewardClaimed, second] : [en.rewardClaimed])
     expect(overlay(screen).exists()).toBe(false)
@@ -360,10 +351,10 @@ describe('claims', () => {
   it('a daily claim whose read after it ends in a session expiry writes and toasts nothing', async () => {
     vi.spyOn(harness.store, 'logout').mockResolvedValue(undefined)
     const screen = await mountRewards()
-    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_daily_reward/7' }, { body: envelope([]) })
+    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_daily_reward/7' }, envelope([]))
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { status: 401, body: {} })
     await card(screen, en.dailyReward).get('button').trigger('click')
-    await settled()
+    await settleScreen()
     expect(harness.store.userData.claimed_daily).toBe('')
     expect(toasts).toEqual([])
     expect(overlay(screen).exists()).toBe(false)
@@ -374,7 +365,7 @@ describe('claims', () => {
     server.requests.length = 0
     await card(screen, en.affiliateCode).get('button').trigger('click')
     expect(overlay(screen).exists()).toBe(false)
-    await settled()
+    await settleScreen()
     expect(toasts).toEqual([en.noRefCodeEntered])
     expect(posts()).toHaveLength(0)
     expect(cardTitles(screen)).toContain(en.affiliateCode)
@@ -382,18 +373,18 @@ describe('claims', () => {
 
   it('a claim button tapped twice sends once', async () => {
     const screen = await mountRewards()
-    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_mobile_reward/7' }, { body: envelope([]) })
+    server.answerOnce({ method: 'POST', path: '/v1/user/actions/claim_mobile_reward/7' }, envelope([]))
     const button = card(screen, en.mobileApp).get('button').element as HTMLButtonElement
     button.click()
     button.click()
-    await settled()
+    await settleScreen()
     expect(posts()).toHaveLength(1)
     expect(toasts).toEqual([en.rewardClaimed])
   })
 
   it.each<[string, string, string, FakeAnswer]>([
-    ['the daily claim', en.dailyReward, '/v1/user/actions/claim_daily_reward/7', { body: envelope([]) }],
-    ['the mobile-app claim', en.mobileApp, '/v1/user/actions/claim_mobile_reward/7', { body: envelope([]) }],
+    ['the daily claim', en.dailyReward, '/v1/user/actions/claim_daily_reward/7', envelope([])],
+    ['the mobile-app claim', en.mobileApp, '/v1/user/actions/claim_mobile_reward/7', envelope([])],
     ['a refused leaderboard claim', en.leaderboardAndOthers, '/v1/user/actions/claim_omitted_balance/7', { status: 400, body: { messages: ['Not yet.'] } }],
     ['a refused affiliate claim', en.affiliateCode, '/v1/user/actions/claim_referral/7', { status: 400, body: { messages: ['This referral code does not exist.'] } }],
   ])('the affiliate field starts empty again after %s', async (_case, title, path, answer) => {
@@ -401,7 +392,7 @@ describe('claims', () => {
     server.answerOnce({ method: 'POST', path }, answer)
     await card(screen, en.affiliateCode).get('input').setValue('NOPE')
     await card(screen, title).get('button').trigger('click')
-    await settled()
+    await settleScreen()
     expect(posts().map((request) => request.url)).toEqual([path])
     expect((card(screen, en.affiliateCode).get('input').element as HTMLInputElement).value).toBe('')
   })
@@ -414,7 +405,7 @@ describe('claims', () => {
     harness.store.userData.omitted_balance = 0
     button.click()
     expect(overlay(screen).exists()).toBe(false)
-    await settled()
+    await settleScreen()
     expect(toasts).toEqual([en.youHaveNothingToClaim])
     expect(posts()).toHaveLength(0)
     expect((card(screen, en.affiliateCode).get('input').element as HTMLInputElement).value).toBe('FRIEND')

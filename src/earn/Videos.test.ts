@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { config } from '@/config'
 import { bus } from '@/core/eventBus'
-import { installFakeApi, type FakeApi } from '@/core/testing'
-import { createShellHarness, type ShellHarness } from '@/shell/testing'
+import type { FakeApi } from '@/core/testing'
+import { createScreenHarness, envelope, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import Videos from './Videos.vue'
 
-const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 const START = new Date('2026-06-15T08:00:00Z').getTime()
@@ -22,7 +21,7 @@ type Provider = { name: string; status: unknown; order: number; age_restricted?:
 const tapjoy = (limit?: unknown): Provider => ({ name: 'tapjoy', status: 1, order: 1, age_restricted: 0, limit })
 const applovin = (limit?: unknown): Provider => ({ name: 'applovin', status: 1, order: 2, age_restricted: 0, limit })
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let log: string[]
@@ -30,7 +29,7 @@ let log: string[]
 /** Creates the screen afresh, as the shell does after every video, against this answer. */
 async function createScreen(providers: unknown = [tapjoy(3), applovin(2)]): Promise<VueWrapper> {
   wrapper?.unmount()
-  server.answerOnce({ method: 'GET', path: '/v1/providers/videos' }, { body: envelope(providers) })
+  server.answerOnce({ method: 'GET', path: '/v1/providers/videos' }, envelope(providers))
   wrapper = mount(Videos, { attachTo: document.body, global: { plugins: harness.plugins } })
   await flushPromises()
   await flushPromises()
@@ -52,9 +51,8 @@ const stored = (name: 'tapjoy' | 'applovin') => ({
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(START)
-  bus.all.clear()
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   await harness.router.push('/videos')
   log = []
   bus.on('startLoading', (text) => log.push(`start: ${text}`))
@@ -91,7 +89,7 @@ describe('the video providers', () => {
   })
 
   it('shows its overlay while loading, and the empty text without providers', async () => {
-    server.answerOnce({ path: '/v1/providers/videos' }, { body: envelope([]) })
+    server.answerOnce({ path: '/v1/providers/videos' }, envelope([]))
     const screen = mount(Videos, { global: { plugins: harness.plugins } })
     wrapper = screen
     expect(screen.get('.splash-screen').text()).toContain(en.loadingVideos)

@@ -6,23 +6,23 @@ import { routeWithState } from '@/core/routes'
 import { PushMessageProcessor } from '@/device/pushMessages'
 import { shownBirthday } from './accountRules'
 import {
+  createScreenHarness,
   expectRoute,
   expired,
-  openScreen,
-  profileHarness,
+  mountAt,
   profileUser,
-  refused,
+  refusal,
   requestsTo,
-  settle,
+  settleScreen,
   tap,
   toasts,
   waitForRoute,
-  type SessionHarness,
-} from './testing'
+  type ScreenHarness,
+} from '@/testing'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime()
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -31,8 +31,8 @@ afterEach(() => {
 })
 
 async function open(path: string, record: Partial<UserRecord> = {}): Promise<VueWrapper> {
-  harness = await profileHarness({ ...profileUser, ...record })
-  wrapper = await openScreen(harness, path)
+  harness = createScreenHarness({ signedIn: true, user: { ...profileUser, ...record } })
+  wrapper = await mountAt(harness, path)
   return wrapper
 }
 
@@ -44,7 +44,7 @@ describe('the e-mail screen', () => {
   async function submitAddress(address: string): Promise<void> {
     await input().setValue(address)
     await tap(screen(), en.updateEmail)
-    await settle()
+    await settleScreen()
   }
 
   it.each<[string, string, string]>([
@@ -75,7 +75,7 @@ describe('the e-mail screen', () => {
 
   it.each<[string, object]>([
     ['a session expiry', expired],
-    ['a refusal', refused('An account with this e-mail address already exists.')],
+    ['a refusal', refusal('An account with this e-mail address already exists.', 400)],
   ])('after %s nothing is written and no success shown', async (_case, answer) => {
     await open('/profile/email')
     harness.api.answerOnce({ path: '/v1/user/actions/update_email/7' }, answer)
@@ -102,7 +102,7 @@ describe('the e-mail screen', () => {
     await input().setValue('new@prizemint.example')
     await screen().get('form').trigger('submit')
     await screen().get('form').trigger('submit')
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/user/actions/update_email/7')).toHaveLength(1)
     expect(screen().text()).toContain(en.updatingAccount)
   })
@@ -110,13 +110,13 @@ describe('the e-mail screen', () => {
   it('resends the mail, and refuses without an address', async () => {
     await open('/profile/email', { verified_email: 0 })
     await tap(screen(), en.resendEmail)
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/user/actions/resend_verification_email/7')).toHaveLength(1)
     expect(toasts(harness)).toEqual([en.verificationEmailSent])
 
     harness.store.userData.email = ''
     await tap(screen(), en.resendEmail)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.verificationEmailSent, en.noEmailAttached])
     expect(requestsTo(harness, '/v1/user/actions/resend_verification_email/7')).toHaveLength(1)
   })
@@ -128,16 +128,16 @@ describe('the account verification screen', () => {
   it('refuses without a Steam id and sends nothing', async () => {
     await open('/profile/account-verification', { verified: false, steamid: '' })
     await tap(screen(), en.verify)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.noSteamAccountLinked])
     expect(harness.api.requests).toHaveLength(0)
   })
 
   it('shows a refusal and stays, unverified', async () => {
     await open('/profile/account-verification', { verified: false })
-    harness.api.answerOnce({ path: verifyPath }, { status: 200, body: { is_error: 1, messages: ['Your Steam profile is private.'], response: [] } })
+    harness.api.answerOnce({ path: verifyPath }, refusal('Your Steam profile is private.'))
     await tap(screen(), en.verify)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['Your Steam profile is private.'])
     expect(harness.store.userData.verified).toBe(false)
     expectRoute(harness, '/profile/account-verification')
@@ -156,7 +156,7 @@ describe('the account verification screen', () => {
     await open('/profile/account-verification', { verified: false })
     harness.api.answerOnce({ path: verifyPath }, expired)
     await tap(screen(), en.verify)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).not.toContain(en.accountVerified)
     expect(harness.store.userData.verified).not.toBe(true)
     // No way on: a push to the profile would have been sent on to the sign-in screen by now.
@@ -170,19 +170,19 @@ describe('the birthday screen', () => {
 
   async function openBirthday(required: boolean, birthday: string): Promise<void> {
     vi.spyOn(Date, 'now').mockReturnValue(NOW)
-    harness = await profileHarness({ ...profileUser, birthday })
+    harness = createScreenHarness({ signedIn: true, user: { ...profileUser, birthday } })
     if (required) await harness.router.push('/profile/birthday')
     else await harness.router.push(routeWithState('birthday', { required: false }))
-    wrapper = await openScreen(harness, harness.router.currentRoute.value.fullPath)
+    wrapper = await mountAt(harness, harness.router.currentRoute.value.fullPath)
   }
   async function pick(date: Date | null): Promise<void> {
     harness.platform.datePicker.pick.mockResolvedValueOnce(date)
     await field().trigger('click')
-    await settle()
+    await settleScreen()
   }
   async function save(): Promise<void> {
     await tap(screen(), en.saveBirthday)
-    await settle()
+    await settleScreen()
   }
 
   type Case = [boolean, string, Date | null | 'invalid', 'ok' | 'stamp fails' | 'no answer', string[], string, string]
@@ -261,7 +261,7 @@ describe('the birthday screen', () => {
       // Came from the profile.
       await harness.router.replace('/profile')
       await harness.router.push(routeWithState('birthday', { required: false }))
-      await settle()
+      await settleScreen()
     }
     expect(screen().find('.back-header').exists()).toBe(!required)
     harness.platform.pressBack()

@@ -4,9 +4,20 @@ import type { UserRecord } from '@/core/types'
 import en from '@/i18n/locales/en.json'
 import EditUserData from './EditUserData.vue'
 import { isSteamTradeUrl, isWaxTradeUrl, tradeUrlProblem, waxTradeUrlProblem } from './tradeUrls'
-import { expired, openScreen, profileHarness, profileUser, refused, requestsTo, settle, tap, toasts, type SessionHarness } from './testing'
+import {
+  createScreenHarness,
+  expired,
+  mountAt,
+  profileUser,
+  refusal,
+  requestsTo,
+  settleScreen,
+  tap,
+  toasts,
+  type ScreenHarness,
+} from '@/testing'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -15,8 +26,8 @@ afterEach(() => {
 })
 
 async function open(record: Partial<UserRecord> = {}): Promise<void> {
-  harness = await profileHarness({ ...profileUser, ...record })
-  wrapper = await openScreen(harness, '/profile/edit-user-data')
+  harness = createScreenHarness({ signedIn: true, user: { ...profileUser, ...record } })
+  wrapper = await mountAt(harness, '/profile/edit-user-data')
 }
 
 const screenWrapper = (): VueWrapper => wrapper!
@@ -28,7 +39,7 @@ const bodyOf = (path: string) => JSON.parse(requestsTo(harness, path)[0]?.body ?
 async function saveTradeUrl(text: string): Promise<void> {
   await field(en.steamTradeOfferURL).setValue(text)
   await tap(screenWrapper(), en.save)
-  await settle()
+  await settleScreen()
 }
 
 describe('the trade URL tests', () => {
@@ -93,13 +104,13 @@ describe('the account forms', () => {
   it('refuses an empty password, then changes it and signs out', async () => {
     await open()
     await tap(screenWrapper(), en.submit)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.noPassword])
     expect(harness.api.requests).toHaveLength(0)
 
     await field(en.password).setValue('n3w-secret')
     await tap(screenWrapper(), en.submit)
-    await settle()
+    await settleScreen()
     expect(bodyOf('/v1/user/actions/update_password/7')).toEqual({ password: 'n3w-secret' })
     expect(toasts(harness)).toEqual([en.noPassword, en.passwordUpdatedLogin])
     expect(harness.store.isLoggedIn).toBe(false)
@@ -110,7 +121,7 @@ describe('the account forms', () => {
     await field(en.username).setValue('steamer')
     await field(en.password).setValue('s3cret-pass')
     await tap(screenWrapper(), en.submit)
-    await settle()
+    await settleScreen()
     expect(bodyOf('/v1/auth/register/7')).toEqual({ username: 'steamer', email: 'steam@prizemint.example', password: 's3cret-pass' })
     expect(harness.store.userData).toMatchObject({ username: 'steamer', email: 'steam@prizemint.example' })
     expect(toasts(harness)).toEqual([en.accountDetailsUpdated])
@@ -124,13 +135,13 @@ describe('the account forms', () => {
     await field(en.password).setValue('s3cret-pass')
     await field(en.email).setValue('')
     await tap(screenWrapper(), en.submit)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.detailsMissing])
     expect(harness.api.requests).toHaveLength(0)
   })
 
   it.each<[string, object]>([
-    ['a failure status', refused('This username is already taken.')],
+    ['a failure status', refusal('This username is already taken.', 400)],
     ['a truthy is_error with status 200', { status: 200, body: { is_error: '1', messages: ['This username is already taken.'], response: [] } }],
   ])('a taken user name (%s) is shown, and nothing is written', async (_case, answer) => {
     await open({ username: '', email: 'steam@prizemint.example' })
@@ -138,7 +149,7 @@ describe('the account forms', () => {
     await field(en.username).setValue('demo')
     await field(en.password).setValue('s3cret-pass')
     await tap(screenWrapper(), en.submit)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['This username is already taken.'])
     expect(harness.store.userData.username).toBe('')
     expect((field(en.username).element as HTMLInputElement).value).toBe('demo')
@@ -150,7 +161,7 @@ describe('the account forms', () => {
     harness.api.answerOnce({ path: '/v1/user/actions/update_password/7' }, expired)
     await field(en.password).setValue('n3w-secret')
     await tap(screenWrapper(), en.submit)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).not.toContain(en.passwordUpdatedLogin)
     expect(logout).toHaveBeenCalledTimes(1)
   })
@@ -178,7 +189,7 @@ describe('the trade URL', () => {
 
   it('writes nothing when the service refuses it', async () => {
     await open({ tradeurl: '' })
-    harness.api.answerOnce({ path: '/v1/user/actions/update_tradeurl/7' }, refused('This is not a valid Steam trade offer URL.'))
+    harness.api.answerOnce({ path: '/v1/user/actions/update_tradeurl/7' }, refusal('This is not a valid Steam trade offer URL.', 400))
     await saveTradeUrl(TRADE_URL)
     expect(harness.store.userData.tradeurl).toBe('')
     expect(toasts(harness)).toEqual(['This is not a valid Steam trade offer URL.'])
@@ -210,7 +221,7 @@ describe('the WAX trade URL operation, which no control reaches', () => {
     await open({ opskins_tradeurl: '' })
     screen().newOpskinsTradeUrlInput = 'https://trade.wax.io/t/4321/Zq9'
     await screen().submitOpskinsTradeurl()
-    await settle()
+    await settleScreen()
     expect(bodyOf('/v1/user/actions/update_opskins_tradeurl/7')).toEqual({ opskins_tradeurl: 'https://trade.wax.io/t/4321/Zq9' })
     expect(harness.store.userData.opskins_tradeurl).toBe('https://trade.wax.io/t/4321/Zq9')
     expect(toasts(harness)).toEqual([en.waxTradeUrlUpdated])

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import en from '@/i18n/locales/en.json'
 import type { FakeAnswer } from '@/core/testing'
-import { envelope, openScreen, profileHarness, requestsTo, settle, toasts, type SessionHarness } from './testing'
+import { createScreenHarness, envelope, mountAt, profileUser, requestsTo, settleScreen, toasts, type ScreenHarness } from '@/testing'
 
 // The history screens as the user opens them: what they ask for, what they list, and how a
 // late, failed or odd answer ends.
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 beforeEach(async () => {
-  harness = await profileHarness()
+  harness = createScreenHarness({ signedIn: true, user: profileUser })
 })
 
 afterEach(() => {
@@ -20,8 +20,8 @@ afterEach(() => {
 })
 
 async function open(path: string): Promise<VueWrapper> {
-  wrapper = await openScreen(harness, path)
-  await settle()
+  wrapper = await mountAt(harness, path)
+  await settleScreen()
   return wrapper
 }
 
@@ -154,10 +154,10 @@ describe('gift cards', () => {
     expect(requestsTo(harness, '/v1/transaction_coupon')).toHaveLength(1)
     expect(requestsTo(harness, '/v1/shop_redeemables')).toHaveLength(1)
     gates.release(order[0]!)
-    await settle()
+    await settleScreen()
     expect(loadingShown()).toBe(true)
     gates.release(order[1]!)
-    await settle()
+    await settleScreen()
     expect(loadingShown()).toBe(false)
     expect(titles()).toEqual(['Steam Wallet'])
   })

@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { translator } from '@/i18n'
 import en from '@/i18n/locales/en.json'
 import tr from '@/i18n/locales/tr.json'
-import { openScreen, profileHarness, settle, type SessionHarness } from './testing'
+import { createScreenHarness, mountAt, profileUser, settleScreen, type ScreenHarness } from '@/testing'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 afterEach(async () => {
@@ -13,11 +13,11 @@ afterEach(async () => {
   await translator.setLanguage('en')
 })
 
-async function open(prepare: (harness: SessionHarness) => void = () => undefined): Promise<void> {
-  harness = await profileHarness()
+async function open(prepare: (harness: ScreenHarness) => void = () => undefined): Promise<void> {
+  harness = createScreenHarness({ signedIn: true, user: profileUser })
   prepare(harness)
-  wrapper = await openScreen(harness, '/profile/language')
-  await settle()
+  wrapper = await mountAt(harness, '/profile/language')
+  await settleScreen()
 }
 
 const names = () => wrapper.findAll('.language__name').map((name) => name.text())
@@ -31,7 +31,7 @@ describe('the language screen', () => {
     expect(wrapper.findAll('img.language__flag')).toHaveLength(9)
   })
 
-  it.each<[string, (harness: SessionHarness) => void, string[]]>([
+  it.each<[string, (harness: ScreenHarness) => void, string[]]>([
     ['a stored "de" marks German', (h) => h.platform.prefs.set('language', 'de'), ['German']],
     ['no stored choice on a German phone marks German', (h) => h.platform.device.getPreferredLanguage.mockResolvedValue('de-DE'), ['German']],
     ['a French phone marks nothing', (h) => h.platform.device.getPreferredLanguage.mockResolvedValue('fr-FR'), []],
@@ -62,7 +62,7 @@ describe('the language screen', () => {
     await open((h) => h.platform.prefs.set('language', 'de'))
     harness.platform.preferences.put.mockRejectedValueOnce(new Error('storage full'))
     await line('Turkey').trigger('click')
-    await settle()
+    await settleScreen()
     expect(translator.locale.value).toBe('en')
     expect(marked()).toEqual(['German'])
     expect(wrapper.get('.back-header__title').text()).toBe(en.language)
@@ -88,10 +88,10 @@ describe('the language screen', () => {
       .mockImplementationOnce(store(second))
     await line('German').trigger('click')
     await line('Turkey').trigger('click')
-    await settle()
+    await settleScreen()
     releaseFirst()
     await vi.waitFor(() => expect(harness.platform.preferences.put).toHaveBeenCalledTimes(2))
-    await settle()
+    await settleScreen()
     expect(harness.platform.prefs.get('language')).toBe(code)
     expect(translator.locale.value).toBe(code)
     expect(marked()).toEqual(mark)

@@ -7,20 +7,20 @@ import defaultAvatar from '@/assets/img/profile/default-avatar.svg'
 import { isPrivacyOn } from './privacy'
 import { avatarOf, displayName, showsVerificationEntry } from './userCard'
 import {
+  createScreenHarness,
   expired,
-  openScreen,
-  profileHarness,
+  mountAt,
   profileUser,
-  refused,
+  refusal,
   requestsTo,
-  settle,
+  settleScreen,
   tap,
   toasts,
   waitForRoute,
-  type SessionHarness,
-} from './testing'
+  type ScreenHarness,
+} from '@/testing'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -30,8 +30,8 @@ afterEach(() => {
 })
 
 async function open(record: Partial<UserRecord> = {}): Promise<VueWrapper> {
-  harness = await profileHarness({ ...profileUser, ...record })
-  wrapper = await openScreen(harness, '/profile')
+  harness = createScreenHarness({ signedIn: true, user: { ...profileUser, ...record } })
+  wrapper = await mountAt(harness, '/profile')
   return wrapper
 }
 
@@ -164,7 +164,7 @@ describe('the privacy switch', () => {
     wrapper!.unmount()
     await at(2000)
     await harness.router.push('/')
-    wrapper = await openScreen(harness, '/profile')
+    wrapper = await mountAt(harness, '/profile')
     // The switch shows the choice still on its way, and a flip now is held as well.
     expect(privacySwitch().attributes('aria-checked')).toBe('false')
     await flip()
@@ -259,13 +259,13 @@ describe('the privacy switch', () => {
   })
 
   it.each<[string, object]>([
-    ['a refusal', refused('The privacy status must be "private" or "public".')],
+    ['a refusal', refusal('The privacy status must be "private" or "public".', 400)],
     ['a failure', { status: 500, body: { is_error: 1, messages: ['Server error'], response: [] } }],
   ])('after %s the switch shows the record again, and nothing is written', async (_case, answer) => {
     await open({ privacy_status: 'public' })
     harness.api.answerOnce({ path: '/v1/user/actions/update_privacy/7' }, answer)
     await flip()
-    await settle()
+    await settleScreen()
     expect(privacySwitch().attributes('aria-checked')).toBe('false')
     expect(harness.store.userData.privacy_status).toBe('public')
     expect(toasts(harness)).not.toContain('Your privacy status is now private.')
@@ -284,7 +284,7 @@ describe('deleting the account', () => {
   it('asks for the box to be ticked and sends nothing until it is', async () => {
     await openPanel()
     await tap(wrapper!, en.delete)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.deleteNoAgree])
     expect(deleteRequests()).toHaveLength(0)
     expect(wrapper!.find('[role="dialog"]').exists()).toBe(true)
@@ -296,14 +296,14 @@ describe('deleting the account', () => {
     harness.api.answerOnce({ method: 'DELETE' }, { never: true })
     await tap(wrapper!, en.delete)
     await tap(wrapper!, en.delete)
-    await settle()
+    await settleScreen()
     expect(deleteRequests()).toHaveLength(1)
     wrapper!.unmount()
 
     await openPanel()
     await agree()
     await tap(wrapper!, en.delete)
-    await settle()
+    await settleScreen()
     expect(deleteRequests().map((request) => request.url)).toEqual(['/v1/user/7'])
     expect(toasts(harness)).toEqual([en.deleteSuccess])
     expect(harness.store.isLoggedIn).toBe(false)
@@ -313,9 +313,9 @@ describe('deleting the account', () => {
   it('shows a failure and keeps the panel open with the box ticked', async () => {
     await openPanel()
     await agree()
-    harness.api.answerOnce({ method: 'DELETE' }, refused('Accounts with pending withdrawals cannot be deleted.'))
+    harness.api.answerOnce({ method: 'DELETE' }, refusal('Accounts with pending withdrawals cannot be deleted.', 400))
     await tap(wrapper!, en.delete)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['Accounts with pending withdrawals cannot be deleted.'])
     expect((wrapper!.get('input[type="checkbox"]').element as HTMLInputElement).checked).toBe(true)
     expect(harness.store.isLoggedIn).toBe(true)
@@ -337,7 +337,7 @@ describe('deleting the account', () => {
     harness.api.answerOnce({ method: 'DELETE' }, expired)
     const logout = vi.spyOn(harness.store, 'logout')
     await tap(wrapper!, en.delete)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).not.toContain(en.deleteSuccess)
     expect(logout).toHaveBeenCalledTimes(1)
   })

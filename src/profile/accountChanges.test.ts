@@ -3,7 +3,16 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { UserRecord } from '@/core/types'
 import { routeWithState } from '@/core/routes'
 import en from '@/i18n/locales/en.json'
-import { openScreen, profileHarness, profileUser, requestsTo, settle, toasts, type SessionHarness } from './testing'
+import {
+  createScreenHarness,
+  mountAt,
+  profileUser,
+  refusal,
+  requestsTo,
+  settleScreen,
+  toasts,
+  type ScreenHarness,
+} from '@/testing'
 
 // Every change the account screens send, in one table. The loading cover (and the busy mark of
 // screens without one) rises only once a change's checks have passed and its request is out: a
@@ -11,7 +20,7 @@ import { openScreen, profileHarness, profileUser, requestsTo, settle, toasts, ty
 // request under way takes no second tap. A refusal the service sends with a success status (a
 // truthy is_error) is a refusal, never a success.
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 let observer: MutationObserver | undefined
 let covered: string[]
@@ -121,7 +130,7 @@ const screens: Record<string, Screen> = {
     pass: async (screen) => {
       harness.platform.datePicker.pick.mockResolvedValueOnce(new Date(1991, 0, 5))
       await screen.get('.birthday__date').trigger('click')
-      await settle()
+      await settleScreen()
     },
     button: en.saveBirthday,
     toast: en.sameBirthday,
@@ -149,7 +158,7 @@ const screens: Record<string, Screen> = {
       await fill(en.username, 'newplayer')(screen)
       harness.platform.datePicker.pick.mockResolvedValueOnce(new Date(1991, 0, 5))
       await screen.get('.finish__date').trigger('click')
-      await settle()
+      await settleScreen()
     },
     button: en.send,
     toast: en.usernameRequired,
@@ -172,9 +181,9 @@ function doubleTap(screen: VueWrapper, label: string): void {
 }
 
 async function open({ path, user }: Pick<Screen, 'path' | 'user'>): Promise<VueWrapper> {
-  harness = await profileHarness({ ...profileUser, ...user })
+  harness = createScreenHarness({ signedIn: true, user: { ...profileUser, ...user } })
   if (typeof path !== 'string') await harness.router.push(path)
-  wrapper = await openScreen(harness, typeof path === 'string' ? path : harness.router.currentRoute.value.fullPath)
+  wrapper = await mountAt(harness, typeof path === 'string' ? path : harness.router.currentRoute.value.fullPath)
   return wrapper
 }
 
@@ -185,7 +194,7 @@ describe('the cover of a change', () => {
     await screen.refuse?.(shown)
     watchForCover()
     await tapButton(shown, screen.button)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([screen.toast])
     expect(harness.api.requests.filter((request) => request.method !== 'GET')).toHaveLength(0)
     expect(covered).toEqual([])
@@ -198,7 +207,7 @@ describe('the cover of a change', () => {
     harness.api.setDefault({ never: true })
     watchForCover()
     doubleTap(shown, screen.button)
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, screen.request).filter((request) => request.method !== 'GET').length).toBeGreaterThan(0)
     // Finish registration sends its two saves side by side; each goes out once.
     const sent = harness.api.requests.filter((request) => request.method !== 'GET').map((request) => request.url)
@@ -209,16 +218,15 @@ describe('the cover of a change', () => {
 
 describe('a refusal sent with a success status', () => {
   const MESSAGE = 'The service says no.'
-  const refusal = { status: 200, body: { is_error: 1, messages: [MESSAGE], response: [] } }
 
   it.each(Object.keys(screens))('%s: shows the message and changes nothing', async (name) => {
     const screen = screens[name]!
     const shown = await open(screen)
     await screen.pass(shown)
     const before = JSON.stringify(screen.kept())
-    harness.api.setDefault(refusal)
+    harness.api.setDefault(refusal(MESSAGE))
     await tapButton(shown, screen.button)
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, screen.request).length).toBeGreaterThan(0)
     expect(toasts(harness)).toEqual([MESSAGE])
     expect(JSON.stringify(screen.kept())).toBe(before)
@@ -226,9 +234,9 @@ describe('a refusal sent with a success status', () => {
 
   it('the privacy switch: shows the message, and the switch and the record stay as they were', async () => {
     await open({ path: '/profile' })
-    harness.api.setDefault(refusal)
+    harness.api.setDefault(refusal(MESSAGE))
     await wrapper!.get('[role="switch"] .toggle').trigger('click')
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/user/actions/update_privacy/7')).toHaveLength(1)
     expect(toasts(harness)).toEqual([MESSAGE])
     expect(harness.store.userData.privacy_status).toBe('public')

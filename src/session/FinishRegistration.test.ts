@@ -2,15 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { UserRecord } from '@/core/types'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, expectRoute, mountAt, requestsTo, settle, tap, toasts, typeInto, type SessionHarness } from './testing'
+import {
+  createScreenHarness,
+  expectRoute,
+  mountAt,
+  refusal,
+  requestsTo,
+  settleScreen,
+  tap,
+  toasts,
+  typeInto,
+  type ScreenHarness,
+} from '@/testing'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0).getTime()
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 async function open(record: UserRecord): Promise<void> {
-  harness = createSessionHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
   await harness.store.setUserData(record)
   wrapper = await mountAt(harness, '/finish_registration')
 }
@@ -27,12 +38,12 @@ const dateField = () => wrapper.find('.finish__date')
 async function pick(date: Date): Promise<void> {
   harness.platform.datePicker.pick.mockResolvedValueOnce(date)
   await dateField().trigger('click')
-  await settle()
+  await settleScreen()
 }
 
 async function send(): Promise<void> {
   await tap(wrapper, en.send)
-  await settle()
+  await settleScreen()
 }
 
 describe('what the screen asks for', () => {
@@ -122,7 +133,7 @@ describe('saving', () => {
 
   it.each([
     ['a failure status', { status: 400, body: { is_error: 1, messages: ['Please enter a valid birthday.'] } }, 'Please enter a valid birthday.'],
-    ['a success status with is_error', { status: 200, body: { is_error: 1, messages: ['Please enter a valid birthday.'], response: [] } }, 'Please enter a valid birthday.'],
+    ['a success status with is_error', refusal('Please enter a valid birthday.'), 'Please enter a valid birthday.'],
     ['is_error without a message', { status: 200, body: { is_error: true, messages: [], response: [] } }, en.tryAgain],
   ])('shows a birthday refused with %s and stays', async (_case, answer, message) => {
     await open({ id: 7, username: 'demo', email: '', birthday: '' })
@@ -137,7 +148,7 @@ describe('saving', () => {
 
   it('shows a user name refused with is_error, writes nothing and stays', async () => {
     await open({ id: 7, username: '', email: 'd@x.example', birthday: '1990/04/02' })
-    harness.api.answerOnce({ path: '/v1/user/actions/add_username/7' }, { status: 200, body: { is_error: 1, messages: ['This username is taken.'], response: [] } })
+    harness.api.answerOnce({ path: '/v1/user/actions/add_username/7' }, refusal('This username is taken.'))
     await typeInto(wrapper, en.username, 'demo')
     await send()
     expect(toasts(harness)).toEqual(['This username is taken.'])
@@ -183,7 +194,7 @@ describe('the back key', () => {
   it('only reminds the user to finish, and is given back when the screen goes', async () => {
     await open({ id: 7, username: 'demo', email: '', birthday: '' })
     harness.platform.pressBack()
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.youHaveToFinishRegistration])
     expectRoute(harness, '/finish_registration')
     expect(harness.platform.backHandlerCount()).toBe(1)

@@ -8,31 +8,32 @@ import { FAKE_DEFAULTS } from '@/platform/fake'
 import { GOOGLE_LOADING_TEXT, SIGN_IN_FAILED } from './signIn'
 import { PREFERENCES } from '@/core/preferences'
 import {
-  createSessionHarness,
+  createScreenHarness,
   demoUser,
   envelope,
   expectRoute,
   jwt,
   mountAt,
+  refusal,
   requestsTo,
-  settle,
+  settleScreen,
   tap,
   toasts,
   typeInto,
   waitForRoute,
-  type SessionHarness,
-} from './testing'
+  type ScreenHarness,
+} from '@/testing'
 
 const WEB_LOGIN_PENDING_KEY = PREFERENCES.webLoginPending.key
 
 const TOKEN = jwt({ id: 7 })
 const signedInAnswer = envelope([{ token: TOKEN, user: demoUser }])
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  harness = createSessionHarness()
+  harness = createScreenHarness()
   wrapper = await mountAt(harness, '/login')
 })
 
@@ -42,7 +43,7 @@ async function signInWith(username: string, password: string): Promise<void> {
   await typeInto(wrapper, 'Username', username)
   await typeInto(wrapper, 'Password', password)
   await tap(wrapper, en.signIn)
-  await settle()
+  await settleScreen()
 }
 
 function expectSignedInAsDemo(): void {
@@ -98,7 +99,7 @@ describe('password sign-in', () => {
     expectRoute(harness, '/login')
 
     answerAttributionId('uid-1')
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/user_meta').map((request) => JSON.parse(request.body!))).toEqual([
       { user_id: 7, type: 'appsflyer_id', value: 'uid-1' },
       { user_id: 7, type: 'advertising_id', value: FAKE_DEFAULTS.advertisingInfo.aaid },
@@ -109,7 +110,7 @@ describe('password sign-in', () => {
   })
 
   it('shows the server message of a refused sign-in and stores nothing', async () => {
-    harness.api.answerOnce({ path: '/v1/auth/login' }, { body: { is_error: 1, messages: ['Wrong username or password.'], response: [] } })
+    harness.api.answerOnce({ path: '/v1/auth/login' }, refusal('Wrong username or password.'))
     await signInWith('demo', 'wrong-password')
     expect(toasts(harness)).toEqual(['Wrong username or password.'])
     expectSignedOut()
@@ -159,7 +160,7 @@ describe('Steam web login', () => {
 
   async function startSteam(): Promise<void> {
     await tap(wrapper, en.loginWithSteam)
-    await settle()
+    await settleScreen()
   }
 
   it('opens the web-login page without location bar or zoom and notes the pending sign-in', async () => {
@@ -172,7 +173,7 @@ describe('Steam web login', () => {
     harness.api.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([demoUser]))
     await startSteam()
     harness.platform.emitUrlOpen(steamReturn(TOKEN))
-    await settle()
+    await settleScreen()
     expect(harness.platform.browser.close).toHaveBeenCalledTimes(1)
     expect(requestsTo(harness, '/v1/user/7')[0]!.headers.get('x-access-token')).toBe(TOKEN)
     expect(requestsTo(harness, '/v1/user_meta')).toHaveLength(2)
@@ -185,14 +186,14 @@ describe('Steam web login', () => {
     harness.api.answerOnce({ method: 'GET', path: '/v1/user/7' }, { never: true })
     await startSteam()
     harness.platform.emitUrlOpen(steamReturn(TOKEN))
-    await settle()
+    await settleScreen()
     expect(wrapper.find('.splash-screen').text()).toContain(en.loggingYouIn)
   })
 
   it('discards a token whose payload has no id and stays signed out', async () => {
     await startSteam()
     harness.platform.emitUrlOpen(steamReturn(jwt({ name: 'nobody' })))
-    await settle()
+    await settleScreen()
     expectSignedOut()
     expect(requestsTo(harness, '/v1/user/')).toHaveLength(0)
     expectRoute(harness, '/login')
@@ -202,7 +203,7 @@ describe('Steam web login', () => {
   it('shows the message of an error return as it stands, stores nothing and closes the window', async () => {
     await startSteam()
     harness.platform.emitUrlOpen(`prizemint://mobile-login-error/?message=${encodeURIComponent('<b>Steam</b> is down')}`)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['<b>Steam</b> is down'])
     expect(harness.platform.browser.close).toHaveBeenCalledTimes(1)
     expectSignedOut()
@@ -212,7 +213,7 @@ describe('Steam web login', () => {
   it('does nothing with a return that no sign-in of this app is waiting for', async () => {
     harness.platform.emitUrlOpen(steamReturn(TOKEN))
     harness.platform.emitUrlOpen('prizemint://mobile-login-error/?message=Hello')
-    await settle()
+    await settleScreen()
     expect(harness.api.requests).toHaveLength(0)
     expect(toasts(harness)).toEqual([])
     expect(harness.platform.secureStorage.put).not.toHaveBeenCalled()
@@ -223,7 +224,7 @@ describe('Steam web login', () => {
     harness.api.answerOnce({ method: 'GET', path: '/v1/user/7' }, { status: 500, body: { is_error: 1, messages: ['User service down'] } })
     await startSteam()
     harness.platform.emitUrlOpen(steamReturn(TOKEN))
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['User service down'])
     expectSignedOut()
     expectRoute(harness, '/login')
@@ -235,7 +236,7 @@ describe('Steam web login', () => {
     await tap(wrapper, en.forgotPassword)
     await waitForRoute(harness, '/password_reset')
     harness.platform.emitUrlOpen(steamReturn(TOKEN))
-    await settle()
+    await settleScreen()
     expectSignedInAsDemo()
   })
 })
@@ -251,7 +252,7 @@ describe('Google sign-in', () => {
 
   async function startGoogle(): Promise<void> {
     await tap(wrapper, en.loginWithGoogle)
-    await settle()
+    await settleScreen()
   }
 
   it('raises the "Google Login" overlay, posts the result unchanged and signs in', async () => {
@@ -282,7 +283,7 @@ describe('Google sign-in', () => {
   })
 
   it.each<[string, FakeAnswer]>([
-    ['a refusal', { body: { is_error: 1, messages: ['No account'], response: [] } }],
+    ['a refusal', refusal('No account')],
     ['no response', { body: { is_error: 0, messages: [] } }],
     ['an empty response', envelope([])],
     ['no token', envelope([{ user: demoUser }])],

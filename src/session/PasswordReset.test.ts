@@ -2,13 +2,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, expectRoute, mountAt, requestsTo, settle, tap, toasts, typeInto, waitForRoute, type SessionHarness } from './testing'
+import {
+  createScreenHarness,
+  expectRoute,
+  mountAt,
+  requestsTo,
+  settleScreen,
+  tap,
+  toasts,
+  typeInto,
+  waitForRoute,
+  type ScreenHarness,
+} from '@/testing'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  harness = createSessionHarness()
+  harness = createScreenHarness()
   wrapper = await mountAt(harness, '/password_reset')
 })
 
@@ -23,7 +34,7 @@ describe('password reset', () => {
     harness.api.answerOnce({ path: '/v1/auth/send_password_reset_email' }, answer)
     if (email) await typeInto(wrapper, 'Email', email)
     await tap(wrapper, en.sendPassword)
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/auth/send_password_reset_email')[0]?.body).toBe(JSON.stringify({ email }))
     expect(toasts(harness)).toEqual([en.emailHasBeenSent])
     await waitForRoute(harness, '/login')
@@ -32,7 +43,7 @@ describe('password reset', () => {
   it('shows a failed call and stays', async () => {
     harness.api.answerOnce({ path: '/v1/auth/send_password_reset_email' }, { status: 500, body: { messages: ['Mail service down'] } })
     await tap(wrapper, en.sendPassword)
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['Mail service down'])
     expectRoute(harness, '/password_reset')
     expect(wrapper.find('.splash-screen').exists()).toBe(false)
@@ -41,7 +52,7 @@ describe('password reset', () => {
   it('shows its overlay while the call runs', async () => {
     harness.api.answerOnce({ path: '/v1/auth/send_password_reset_email' }, { never: true })
     await tap(wrapper, en.sendPassword)
-    await settle()
+    await settleScreen()
     expect(wrapper.find('.splash-screen').text()).toContain(en.recoveringYourAccount)
   })
 })

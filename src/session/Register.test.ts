@@ -4,20 +4,20 @@ import type { FakeAnswer } from '@/core/testing'
 import en from '@/i18n/locales/en.json'
 import { markWebLoginPending } from './webLogin'
 import {
-  createSessionHarness,
+  createScreenHarness,
   demoUser,
   envelope,
   expectRoute,
   jwt,
   mountAt,
   requestsTo,
-  settle,
+  settleScreen,
   tap,
   toasts,
   typeInto,
   waitForRoute,
-  type SessionHarness,
-} from './testing'
+  type ScreenHarness,
+} from '@/testing'
 
 const TOKEN = jwt({ id: 7 })
 const createdAnswer = envelope([{ token: TOKEN, user: demoUser }], { messages: ['Your account has been created.'] })
@@ -32,11 +32,11 @@ interface Form {
 
 const complete: Form = { username: 'newplayer', email: 'new@prizemint.example', password: 'secret123', confirm: 'secret123', agree: true }
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 beforeEach(async () => {
-  harness = createSessionHarness()
+  harness = createScreenHarness()
   wrapper = await mountAt(harness, '/register')
 })
 
@@ -53,7 +53,7 @@ async function fill(form: Partial<Form>): Promise<void> {
 async function signUp(form: Partial<Form>): Promise<void> {
   await fill(form)
   await tap(wrapper, en.signUp)
-  await settle()
+  await settleScreen()
 }
 
 function fieldValues(): string[] {
@@ -131,7 +131,7 @@ describe('the kept form', () => {
     await waitForRoute(harness, '/tos')
     harness.router.back()
     await waitForRoute(harness, '/register')
-    await settle()
+    await settleScreen()
   }
 
   it('comes back after a look at the terms', async () => {
@@ -147,7 +147,7 @@ describe('the kept form', () => {
     await waitForRoute(harness, '/login')
     await harness.router.push('/register')
     await waitForRoute(harness, '/register')
-    await settle()
+    await settleScreen()
     expect(fieldValues()).toEqual(['', '', '', ''])
   })
 
@@ -156,7 +156,7 @@ describe('the kept form', () => {
     await lookAtTheTerms()
     harness.api.answerOnce({ path: '/v1/auth/register' }, createdAnswer)
     await tap(wrapper, en.signUp)
-    await settle()
+    await settleScreen()
     expectRoute(harness, '/')
     expect(harness.store.registerUsername).toBe('newplayer')
     expect(harness.store.registerEmail).toBe('new@prizemint.example')
@@ -169,7 +169,7 @@ describe('the kept form', () => {
     await lookAtTheTerms()
     harness.store.setIsLoggedIn(true)
     await harness.store.logout()
-    await settle()
+    await settleScreen()
     expect(harness.store.registerUsername).toBe('newplayer')
     expect(harness.store.registerPassword).toBe('')
     expect(harness.store.registerConfirmPassword).toBe('')
@@ -181,7 +181,7 @@ describe('the web-login return on the sign-up screen', () => {
     harness.api.answerOnce({ method: 'GET', path: '/v1/user/7' }, { never: true })
     await markWebLoginPending()
     harness.platform.emitUrlOpen(`prizemint://steam-login?token=${TOKEN}`)
-    await settle()
+    await settleScreen()
     expect(wrapper.find('.splash-screen').text()).toContain(en.loading)
     expect(harness.store.isLoggedIn).toBe(true)
   })
@@ -195,7 +195,7 @@ describe('the web-login return on the sign-up screen', () => {
     await waitForRoute(harness, '/register')
     harness.api.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([demoUser]))
     harness.platform.emitUrlOpen(`prizemint://steam-login?token=${TOKEN}`)
-    await settle()
+    await settleScreen()
     expect(harness.store.userData).toEqual(demoUser)
     expectRoute(harness, '/')
     // The sign-in screen opened the window; the sign-up screen's handler leaves it alone.

@@ -2,12 +2,22 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { UserRecord } from '@/core/types'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, demoUser, envelope, jwt, mountAt, requestsTo, settle, typeInto, type SessionHarness } from './testing'
+import {
+  createScreenHarness,
+  demoUser,
+  envelope,
+  jwt,
+  mountAt,
+  requestsTo,
+  settleScreen,
+  typeInto,
+  type ScreenHarness,
+} from '@/testing'
 
 // However fast a button that sends something is tapped twice, it sends once: the screen is busy
 // from the tap until the outcome.
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -61,7 +71,7 @@ const screens: Record<string, Screen> = {
     prepare: async (screen) => {
       harness.platform.datePicker.pick.mockResolvedValueOnce(new Date(1990, 4, 6))
       await screen.get('.finish__date').trigger('click')
-      await settle()
+      await settleScreen()
     },
     button: en.send,
     sent: posts('/v1/user/actions/update_birthday/7'),
@@ -85,7 +95,7 @@ const screens: Record<string, Screen> = {
 describe('a double tap sends once', () => {
   it.each(Object.keys(screens))('%s', async (name) => {
     const screen = screens[name]!
-    harness = createSessionHarness({ signedIn: screen.user !== undefined })
+    harness = createScreenHarness({ signedIn: screen.user !== undefined })
     if (screen.user) await harness.store.setUserData(screen.user)
     wrapper = await mountAt(harness, screen.path)
     await screen.prepare?.(wrapper)
@@ -93,20 +103,20 @@ describe('a double tap sends once', () => {
     const element = button.element as HTMLButtonElement
     element.click()
     element.click()
-    await settle()
+    await settleScreen()
     expect(screen.sent()).toBe(1)
   })
 
   it('is ready again once the outcome is in', async () => {
-    harness = createSessionHarness()
+    harness = createScreenHarness()
     wrapper = await mountAt(harness, '/password_reset')
     harness.api.answerOnce({ path: '/v1/auth/send_password_reset_email' }, { networkError: true })
     const send = wrapper.findAll('button').find((element) => element.text() === en.sendPassword)!.element as HTMLButtonElement
     send.click()
-    await settle()
+    await settleScreen()
     // The failure was shown and the screen stayed: the next tap sends again.
     send.click()
-    await settle()
+    await settleScreen()
     expect(posts('/v1/auth/send_password_reset_email')()).toBe(2)
   })
 })

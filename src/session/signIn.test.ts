@@ -3,18 +3,18 @@ import type { VueWrapper } from '@vue/test-utils'
 import en from '@/i18n/locales/en.json'
 import { PREFERENCES } from '@/core/preferences'
 import {
-  createSessionHarness,
+  createScreenHarness,
   demoUser,
   envelope,
   expectRoute,
   jwt,
   mountAt,
   requestsTo,
-  settle,
+  settleScreen,
   tap,
   typeInto,
-  type SessionHarness,
-} from './testing'
+  type ScreenHarness,
+} from '@/testing'
 
 const WEB_LOGIN_PENDING_KEY = PREFERENCES.webLoginPending.key
 
@@ -26,7 +26,7 @@ const OTHER_TOKEN = jwt({ id: 9 })
 const lateReturn = `prizemint://steam-login?token=${encodeURIComponent(OTHER_TOKEN)}`
 const signedInAnswer = envelope([{ token: TOKEN, user: demoUser }])
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
@@ -35,10 +35,10 @@ afterEach(() => {
 })
 
 async function startSteamOn(path: string): Promise<VueWrapper> {
-  harness = createSessionHarness()
+  harness = createScreenHarness()
   wrapper = await mountAt(harness, path)
   await tap(wrapper, en.loginWithSteam)
-  await settle()
+  await settleScreen()
   expect(harness.platform.prefs.has(WEB_LOGIN_PENDING_KEY)).toBe(true)
   return wrapper
 }
@@ -79,12 +79,12 @@ describe('a pending Steam sign-in', () => {
   ])('is forgotten after %s: its late return changes nothing', async (_way, path, signIn) => {
     const screen = await startSteamOn(path)
     await signIn(screen)
-    await settle()
+    await settleScreen()
     expectRoute(harness, '/')
     expect(harness.platform.prefs.has(WEB_LOGIN_PENDING_KEY)).toBe(false)
 
     harness.platform.emitUrlOpen(lateReturn)
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/user/9')).toHaveLength(0)
     expect(harness.store.token).toBe(TOKEN)
     expect(harness.platform.secure.get('token')).toBe(TOKEN)
@@ -94,10 +94,10 @@ describe('a pending Steam sign-in', () => {
   it('is forgotten on sign-out', async () => {
     await startSteamOn('/login')
     await harness.store.logout()
-    await settle()
+    await settleScreen()
     expect(harness.platform.prefs.has(WEB_LOGIN_PENDING_KEY)).toBe(false)
     harness.platform.emitUrlOpen(lateReturn)
-    await settle()
+    await settleScreen()
     expect(requestsTo(harness, '/v1/user/9')).toHaveLength(0)
     expect(harness.store.isLoggedIn).toBe(false)
   })
@@ -106,7 +106,7 @@ describe('a pending Steam sign-in', () => {
     await startSteamOn('/login')
     harness.api.answerOnce({ method: 'GET', path: '/v1/user/9' }, envelope([{ ...demoUser, id: 9 }]))
     harness.platform.emitUrlOpen(lateReturn)
-    await settle()
+    await settleScreen()
     expect(harness.store.token).toBe(OTHER_TOKEN)
     expectRoute(harness, '/')
   })

@@ -3,18 +3,18 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
 import { installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
 import { routeRecords } from '@/routes'
-import { installFakeApi, type FakeApi, jwt } from '@/core/testing'
+import type { FakeApi } from '@/core/testing'
 import { never } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
 import Home from '@/earn/Home.vue'
 import App from './App.vue'
-import { collectToasts, createShellHarness, quietEmptyRouterWarnings, type ShellHarness } from './testing'
+import { collectToasts, createScreenHarness, demoUser, envelope, jwt, quietEmptyRouterWarnings, type ScreenHarness } from '@/testing'
 import { STARTUP_SERVICES } from './startupServices'
 import type { StartupServices } from './startup'
 
-const demo: UserRecord = { id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 }
+const demo = demoUser
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let services: StartupServices
 let wrapper: VueWrapper | undefined
@@ -38,7 +38,7 @@ function fakeServices(): StartupServices {
 
 function withSession(record: UserRecord = demo) {
   harness.platform.secure.set('token', jwt({ id: 7 }))
-  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [record] } })
+  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([record]))
 }
 
 async function start(): Promise<VueWrapper> {
@@ -56,11 +56,9 @@ const pushTokenUploads = () => server.requests.filter((request) => request.url =
 beforeEach(async () => {
   quietEmptyRouterWarnings()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-  bus.all.clear()
-  harness = createShellHarness({ routes: false })
-  server = installFakeApi()
-  server.setDefault({ body: { is_error: 0, messages: [], response: { update_available: 0, force_update: 0 } } })
+  harness = createScreenHarness({ routes: false })
+  server = harness.api
+  server.setDefault(envelope({ update_available: 0, force_update: 0 }))
   services = fakeServices()
   stopRoutes = installRoutesOnSiteLoaded(harness.router, routeRecords)
   await harness.router.push('/')
@@ -367,7 +365,7 @@ describe('the frame per route', () => {
   it.each(Object.entries(frames))('%s: header, tab bar, lit tab, sign-out and pull-to-refresh', async (path, frame) => {
     withSession()
     const app = await start()
-    server.setDefault({ body: { is_error: 0, messages: [], response: [demo] } })
+    server.setDefault(envelope([demo]))
     await harness.router.push(path)
     await flushPromises()
     expect(harness.router.currentRoute.value.path).toBe(path)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
-import { createShellHarness } from './testing'
+import { createScreenHarness } from '@/testing'
 import Header from './Header.vue'
 import Navigation from './Navigation.vue'
 import SplashScreen from '@/ui/SplashScreen.vue'
@@ -14,7 +14,7 @@ afterEach(() => {
 describe('SplashScreen', () => {
   it('runs its dots ".", "..", "...", none, "." every half second', async () => {
     vi.useFakeTimers()
-    const wrapper = mount(SplashScreen, { slots: { default: 'Loading data' }, global: { plugins: createShellHarness().plugins } })
+    const wrapper = mount(SplashScreen, { slots: { default: 'Loading data' }, global: { plugins: createScreenHarness().plugins } })
     const text = () => wrapper.get('.splash-screen__text').text()
     const seen = [text()]
     for (let step = 0; step < 4; step++) {
@@ -26,7 +26,7 @@ describe('SplashScreen', () => {
 
   it('shows the catalogue text "loading" when given no text, and leaves no timer when removed', () => {
     vi.useFakeTimers()
-    const wrapper = mount(SplashScreen, { global: { plugins: createShellHarness().plugins } })
+    const wrapper = mount(SplashScreen, { global: { plugins: createScreenHarness().plugins } })
     expect(wrapper.text()).toBe('Loading.')
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
@@ -35,7 +35,7 @@ describe('SplashScreen', () => {
 
 describe('Header', () => {
   async function mountHeader(path = '/') {
-    const harness = createShellHarness({ signedIn: true })
+    const harness = createScreenHarness({ signedIn: true })
     await harness.router.push(path)
     const wrapper = mount(Header, { global: { plugins: harness.plugins } })
     return { ...harness, wrapper }
@@ -107,7 +107,7 @@ describe('Header', () => {
 
 describe('Navigation', () => {
   async function mountNavigation(path: string) {
-    const harness = createShellHarness({ signedIn: true })
+    const harness = createScreenHarness({ signedIn: true })
     await harness.router.push(path)
     const wrapper = mount(Navigation, { global: { plugins: harness.plugins } })
     return { ...harness, wrapper }

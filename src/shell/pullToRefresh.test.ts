@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { installFakeApi, type FakeAnswer } from '@/core/testing'
+import type { FakeAnswer } from '@/core/testing'
 import { ARMED_COLOR, REST_COLOR, usePullToRefresh } from './pullToRefresh'
-import { createShellHarness } from './testing'
+import { createScreenHarness, envelope } from '@/testing'
 
 const touch = (y: number) => ({ screenX: 10, screenY: y })
 const start = (y: number) => ({ targetTouches: [touch(y)] })
@@ -146,11 +146,10 @@ describe('letting go', () => {
 
 describe('with the store reloading the record', () => {
   it.each<[string, boolean, FakeAnswer]>([
-    ['an answer', true, { body: { is_error: 0, messages: [], response: [{ id: 7, balance: 5000 }] } }],
+    ['an answer', true, envelope([{ id: 7, balance: 5000 }])],
     ['a session expiry', false, { status: 401, body: { is_error: 1, messages: ['Unauthorized'] } }],
   ])('after %s the refresh toast shows: %s', async (_label, toasted, answer) => {
-    const { store } = createShellHarness({ signedIn: true })
-    const server = installFakeApi()
+    const { store, api: server } = createScreenHarness({ signedIn: true })
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, answer)
     const onSuccess = vi.fn()
     const pull = usePullToRefresh({

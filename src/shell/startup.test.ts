@@ -1,21 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import dayjs from 'dayjs'
-import { createMemoryHistory, type Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { bus } from '@/core/eventBus'
 import { api } from '@/core/api'
-import { useCentralStore, type CentralStore } from '@/core/store'
-import { createAppRouter, installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
+import type { CentralStore } from '@/core/store'
+import { installRoutesOnSiteLoaded, routesInstalled } from '@/core/router'
 import { routeRecords } from '@/routes'
-import { flushPromises, installFakeApi, type FakeApi, jwt } from '@/core/testing'
-import { installFakePlatform, never, type FakePlatform } from '@/platform/fake'
+import { flushPromises, type FakeApi } from '@/core/testing'
+import { never, type FakePlatform } from '@/platform/fake'
 import type { UserRecord } from '@/core/types'
-import { quietEmptyRouterWarnings } from './testing'
+import { createScreenHarness, demoUser, envelope, jwt, quietEmptyRouterWarnings } from '@/testing'
 import { NO_NETWORK_MESSAGE, runStartup, type StartupContext, type StartupServices } from './startup'
 
 const NOW = dayjs('2026-06-15T12:00:00').valueOf()
-const complete: UserRecord = { id: 7, username: 'demo', email: 'demo@prizemint.example', birthday: '1990/04/02', balance: 1250 }
-const versionAnswer = (response: unknown) => ({ body: { is_error: 0, messages: [], response } })
+const complete: UserRecord = demoUser
+const versionAnswer = envelope
 
 let platform: FakePlatform
 let server: FakeApi
@@ -48,7 +47,7 @@ function context(overrides: Partial<StartupContext> = {}): StartupContext {
 /** A stored session for user 7 whose record the stand-in answers with `record`. */
 function storedSession(record: UserRecord) {
   platform.secure.set('token', jwt({ id: 7 }))
-  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [record] } })
+  server.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([record]))
 }
 
 /** Makes the language set-up last until the session restore has settled (as on a phone). */
@@ -66,12 +65,11 @@ const paths = () => server.requests.map((request) => `${request.method} ${reques
 beforeEach(async () => {
   vi.useRealTimers()
   quietEmptyRouterWarnings()
-  bus.all.clear()
-  platform = installFakePlatform()
-  server = installFakeApi()
-  setActivePinia(createPinia())
-  store = useCentralStore()
-  router = createAppRouter(createMemoryHistory())
+  const harness = createScreenHarness({ routes: false })
+  platform = harness.platform
+  server = harness.api
+  store = harness.store
+  router = harness.router
   stopRoutes = installRoutesOnSiteLoaded(router, routeRecords)
   await router.push('/')
   loading = []
@@ -185,7 +183,7 @@ describe('the main sequence', () => {
     await store.setUserData(complete)
     store.setIsLoggedIn(true)
     platform.secure.set('token', jwt({ id: 7 }))
-    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [complete] } })
+    server.answerOnce({ method: 'GET', path: '/v1/user/7' }, envelope([complete]))
     await runStartup(context())
     expect(paths()).toContain('POST /v1/user/actions/app_version/7')
     expect(services.sendUserMeta).toHaveBeenCalledWith(7)

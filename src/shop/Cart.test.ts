@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bus } from '@/core/eventBus'
-import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
+import type { FakeApi, FakeAnswer } from '@/core/testing'
 import { cartOf, type CartItem, type CartType } from './cartTypes'
-import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
+import { collectToasts, createScreenHarness, envelope, refusal, type ScreenHarness } from '@/testing'
 import { createLocalPreferences } from '@/platform/web/storage'
 import en from '@/i18n/locales/en.json'
 import Cart from './Cart.vue'
@@ -11,11 +11,9 @@ import { headerSwipe, sheetSwipe } from './sheetGestures'
 import { rateQuestionDue, showWithdrawDialog, withdrawalRequest } from './withdrawal'
 import { addItem } from './cartRules'
 
-const ok = (messages: string[] = ['Done.']): FakeAnswer => ({ body: { is_error: 0, messages, response: [] } })
-const refused = (message: string): FakeAnswer => ({ body: { is_error: 1, messages: [message], response: [] } })
 const t = (key: string) => (en as Record<string, string>)[key] ?? key
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let toasts: string[]
@@ -45,10 +43,9 @@ const button = () => wrapper!.get('.cart__button')
 const withdrawals = () => server.requests.filter((request) => request.method === 'POST')
 
 beforeEach(async () => {
-  bus.all.clear()
   localStorage.clear()
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   await harness.router.push('/shop')
   toasts = collectToasts(harness)
   closes = 0
@@ -114,7 +111,7 @@ describe('the withdrawal requests', () => {
     ['games', [game('g1', { coverImage: undefined }), game('g2')], '/v1/shop_kinguin/actions/withdraw/7', '{"id":"g1","price":9.99,"name":"Game g1","image":"N/A","region":"Europe"}'],
   ] as const)('%s sends exactly its body', async (type, items, path, body) => {
     fill(type, items.map((item) => ({ ...item })))
-    server.answerOnce({ method: 'POST' }, ok())
+    server.answerOnce({ method: 'POST' }, envelope([], { messages: ['Done.'] }))
     await openSheet()
     await button().trigger('click')
     await flushPromises()
@@ -157,7 +154,7 @@ describe('the outcome of a withdrawal', () => {
 
   it.each(['games', 'coupons'] as const)('a %s refusal shows the message, keeps the cart and frees the button', async (kind) => {
     carts[kind]()
-    server.answerOnce({ method: 'POST' }, refused('Out of stock.'))
+    server.answerOnce({ method: 'POST' }, refusal('Out of stock.'))
     await openSheet()
     await button().trigger('click')
     await flushPromises()
@@ -172,7 +169,7 @@ describe('the outcome of a withdrawal', () => {
     ['coupons', 'Your order was successful.'],
   ] as const)('a %s success empties the cart, closes, goes home, reloads the record and shows %s', async (kind, message) => {
     carts[kind]()
-    server.answerOnce({ method: 'POST' }, ok(['Your order was successful.']))
+    server.answerOnce({ method: 'POST' }, envelope([], { messages: ['Your order was successful.'] }))
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { body: { is_error: 0, messages: [], response: [{ id: 7, username: 'demo', balance: 90 }] } })
     await openSheet()
     await button().trigger('click')
@@ -204,8 +201,8 @@ describe('the outcome of a withdrawal', () => {
   // The service may have taken the order whatever came back (an answer lost with the connection,
   // a repeat the browser sent by itself answered as a refusal).
   it.each([
-    ['a success', ok(), false],
-    ['a refusal', refused('Some of the selected items are no longer available.'), true],
+    ['a success', envelope([], { messages: ['Done.'] }), false],
+    ['a refusal', refusal('Some of the selected items are no longer available.'), true],
     ['a network failure', { networkError: true } as FakeAnswer, true],
     ['a time-out answer', { status: 504, body: { is_error: 1, messages: ['Gateway Timeout'], response: [] } } as FakeAnswer, true],
   ])('after %s the record is read again, and the balance and the button follow it', async (_name, answer, cartStays) => {
@@ -224,7 +221,7 @@ describe('the outcome of a withdrawal', () => {
 
   it('a success whose record read fails leaves the record marked as behind the service', async () => {
     carts.coupons()
-    server.answerOnce({ method: 'POST' }, ok())
+    server.answerOnce({ method: 'POST' }, envelope([], { messages: ['Done.'] }))
     server.answerOnce({ method: 'GET', path: '/v1/user/7' }, { networkError: true })
     await openSheet()
     await button().trigger('click')
@@ -236,8 +233,8 @@ describe('the outcome of a withdrawal', () => {
   })
 
   it.each([
-    ['a success', ok(), 0],
-    ['a refusal', refused('Out of stock.'), 2],
+    ['a success', envelope([], { messages: ['Done.'] }), 0],
+    ['a refusal', refusal('Out of stock.'), 2],
   ] as const)('while its order runs the cart refuses every change; after %s it holds %s item(s)', async (_name, answer, left) => {
     const first = { package_id: 'p1', platform: 'skinbaron', value: 10 }
     const second = { package_id: 'p2', platform: 'skinbaron', value: 10 }

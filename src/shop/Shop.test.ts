@@ -2,20 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { bus } from '@/core/eventBus'
-import { installFakeApi, type FakeApi, type FakeAnswer } from '@/core/testing'
-import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
+import type { FakeApi, FakeAnswer } from '@/core/testing'
+import { collectToasts, createScreenHarness, envelope, refusal, requestsTo, settleScreen, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import CouponCategory from './CouponCategory.vue'
 import Shop from './Shop.vue'
 import type { SkinItem } from './types'
 
-const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 const skin = (id: number, price: number, extra: object = {}) => ({ item_id: String(id), name: `Skin ${id}`, price, game: 'csgo', url: `s/${id}`, ...extra })
-const skinPage = (...items: object[]): FakeAnswer => ({ body: envelope({ items, pagination: {} }) })
+const skinPage = (...items: object[]): FakeAnswer => envelope({ items, pagination: {} })
 const product = (id: string, extra: object = {}) => ({ productId: id, name: `Game ${id}`, price: 9.99, creditsValue: 2000, genres: ['Action'], platform: 'Steam', region: '1', activationDetails: `Activate ${id}`, ...extra })
-const gamePage = (...items: object[]): FakeAnswer => ({
-  body: envelope({ items, platforms: ['Steam', 'GOG'], regions: [{ key: '0', value: 'Region free' }, { key: '1', value: 'Europe' }] }),
-})
+const gamePage = (...items: object[]): FakeAnswer =>
+  envelope({ items, platforms: ['Steam', 'GOG'], regions: [{ key: '0', value: 'Region free' }, { key: '1', value: 'Europe' }] })
 
 // The carousel needs a real layout; here its slides are plain boxes, and the test plays its events.
 interface FakeCarousel {
@@ -50,25 +48,21 @@ const Carousel = defineComponent({
 /* eslint-enable vue/one-component-per-file */
 const stubs = { Swiper: Carousel, SwiperSlide: Box }
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let toasts: string[]
 
-const requests = (path: string) => server.requests.filter((request) => request.url.startsWith(path))
+const requests = (path: string) => requestsTo(harness, path)
 const query = (url: string) => [...new URL(url, 'https://x').searchParams.entries()]
 const warnings = () => harness.platform.dialogs.confirm.mock.calls.filter((call) => call[1] === 'CS:GO Peer-to-Peer').length
-
-async function settleAll(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flushPromises()
-}
 
 async function openShop(skins: FakeAnswer = skinPage(skin(1, 900), skin(2, 500)), games: FakeAnswer = gamePage(product('a'), product('b'))) {
   server.answerOnce({ path: '/v1/shop_waxpeer' }, skins)
   server.answerOnce({ path: '/v1/shop_kinguin' }, games)
-  server.answerOnce({ path: '/v1/shop_redeemables' }, { body: envelope([]) })
+  server.answerOnce({ path: '/v1/shop_redeemables' }, envelope([]))
   wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
-  await settleAll()
+  await settleScreen()
   return wrapper
 }
 
@@ -79,13 +73,12 @@ const gameNames = () => gameList().findAll('.game-card__name').map((node) => nod
 
 async function scrollSkins(): Promise<void> {
   await skinList().trigger('scroll')
-  await settleAll()
+  await settleScreen()
 }
 
 beforeEach(async () => {
-  bus.all.clear()
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   await harness.router.push('/shop')
   toasts = collectToasts(harness)
 })
@@ -122,9 +115,9 @@ describe('the skins slide', () => {
   ])('sends the range %s inside the filters', async (_name, value, filters) => {
     await openShop()
     await wrapper!.findAll('select')[0]!.setValue('25000:100000')
-    await settleAll()
+    await settleScreen()
     await wrapper!.findAll('select')[0]!.setValue(value)
-    await settleAll()
+    await settleScreen()
     const last = requests('/v1/shop_waxpeer').at(-1)!
     expect(new URL(last.url, 'https://x').searchParams.get('filters')).toBe(filters)
     expect(new URL(last.url, 'https://x').searchParams.get('page')).toBe('1')
@@ -140,7 +133,7 @@ describe('the skins slide', () => {
     expect(requests('/v1/shop_waxpeer')).toHaveLength(2) // typing and scrolling at the end load nothing
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(5, 100)))
     await wrapper!.get('form[role="search"]').trigger('submit')
-    await settleAll()
+    await settleScreen()
     const search = new URL(requests('/v1/shop_waxpeer')[2]!.url, 'https://x').searchParams
     expect([search.get('page'), search.get('filters'), search.get('from')]).toEqual(['1', '{"game":"csgo","name":"AWP"}', '0'])
     expect(skinNames()).toEqual(['Skin 5'])
@@ -148,7 +141,7 @@ describe('the skins slide', () => {
     expect(requests('/v1/shop_waxpeer')).toHaveLength(3) // still at the end
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900)))
     await wrapper!.get('button[aria-label="Clear search"]').trigger('click')
-    await settleAll()
+    await settleScreen()
     const cleared = new URL(requests('/v1/shop_waxpeer')[3]!.url, 'https://x').searchParams
     expect([cleared.get('filters'), cleared.get('pag_min_price'), cleared.get('pag_max_price')]).toEqual(['{"game":"csgo"}', '0', '0'])
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(9, 50)))
@@ -165,11 +158,11 @@ describe('the skins slide', () => {
     await skinList().trigger('scroll')
     await held.arrived
     await skinList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     const asked = requests('/v1/shop_waxpeer').slice(1).map((request) => new URL(request.url, 'https://x').searchParams.get('page'))
     expect(asked).toEqual(['2', '2'])
     held.release(skinPage(skin(2, 800), skin(3, 700)))
-    await settleAll()
+    await settleScreen()
     expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
     // A page of repeats still moves the cursor on.
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(3, 700)))
@@ -190,8 +183,8 @@ describe('the skins slide', () => {
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage()) // the end: no further page
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
     wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
-    await settleAll()
-    await settleAll()
+    await settleScreen()
+    await settleScreen()
     heights.mockRestore()
     expect(requests('/v1/shop_waxpeer').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))).toEqual(['1', '2', '3'])
     expect(skinNames()).toEqual(['Skin 1', 'Skin 2', 'Skin 3'])
@@ -204,14 +197,14 @@ describe('the skins slide', () => {
     await openShop(skinPage(skin(1, 900), skin(2, 500)))
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(7, 900, { name: 'Skin 1 twin' })))
     await wrapper!.findAll('.skin-card__similar')[0]!.trigger('click')
-    await settleAll()
+    await settleScreen()
     expect(store.cartItems).toHaveLength(1)
     expect(store.cartType).toBe('coupons')
     expect(new URL(requests('/v1/shop_waxpeer').at(-1)!.url, 'https://x').searchParams.get('filters')).toBe('{"game":"csgo","name":"Skin 1"}')
 
     server.answerOnce({ path: '/v1/shop_waxpeer' }, skinPage(skin(1, 900), skin(2, 500)))
     await wrapper!.get('button[aria-label="Clear search"]').trigger('click')
-    await settleAll()
+    await settleScreen()
     await skinList().findAll('.skin-card')[0]!.trigger('click')
     expect(store.cartType).toBe('skins_waxpeer')
     expect((store.cartItems as SkinItem[]).map((item) => item.item_id)).toEqual(['1'])
@@ -237,7 +230,7 @@ describe('the skins slide', () => {
     const before = server.requests.length
     const warned = warnings()
     await wrapper!.get('.skins__source').trigger('click')
-    await settleAll()
+    await settleScreen()
     expect(harness.store.cartItems).toEqual([])
     expect(warnings()).toBe(warned)
     expect(server.requests.length).toBe(before)
@@ -256,11 +249,11 @@ describe('the shop start', () => {
     server.answerOnce({ path: '/v1/shop_waxpeer' }, { never: true })
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
     wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
-    await settleAll()
+    await settleScreen()
     expect(wrapper.find('.splash-screen').exists()).toBe(true)
     wrapper.unmount()
     wrapper = undefined
-    await settleAll()
+    await settleScreen()
     expect(warnings()).toBe(0)
   })
 
@@ -319,27 +312,27 @@ describe('the game-key slide', () => {
     await openShop(undefined, gamePage(product('a')))
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage())
     await gameList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     const field = wrapper!.findAll('input[type="search"]')[1]!
     await field.setValue('Hollow')
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('h')))
     await wrapper!.findAll('form[role="search"]')[1]!.trigger('submit')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000&name=Hollow')
     expect(gameNames()).toEqual(['Game h'])
     await gameList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin')).toHaveLength(3) // the end mark stayed
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('a')))
     await wrapper!.findAll('button[aria-label="Clear search"]')[0]!.trigger('click')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000')
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('z')))
     await gameList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=2&sort=desc&price_from=1000')
     await wrapper!.findAll('.games select')[1]!.setValue('asc')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=asc&price_from=1000')
   })
 
@@ -354,7 +347,7 @@ describe('the game-key slide', () => {
     if (range !== '') {
       const select = wrapper!.findAll('.games select')[0]!
       await select.setValue(range)
-      await settleAll()
+      await settleScreen()
     }
     expect(kinguinQuery()).toBe(sent)
   })
@@ -363,9 +356,9 @@ describe('the game-key slide', () => {
     await openShop()
     const selects = wrapper!.findAll('.games select')
     await selects[2]!.setValue('GOG')
-    await settleAll()
+    await settleScreen()
     await selects[3]!.setValue('1')
-    await settleAll()
+    await settleScreen()
     expect(kinguinQuery()).toBe('?page=1&sort=desc&price_from=1000&platform=GOG&region=1')
   })
 
@@ -373,11 +366,11 @@ describe('the game-key slide', () => {
     await openShop(undefined, gamePage(product('a'), product('b')))
     server.answerOnce({ path: '/v1/shop_kinguin' }, { networkError: true })
     await gameList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(toasts).toContain(en.couldNotReconnect)
     server.answerOnce({ path: '/v1/shop_kinguin' }, gamePage(product('b'), product('c')))
     await gameList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin').map((request) => new URL(request.url, 'https://x').searchParams.get('page'))).toEqual(['1', '2', '2'])
     expect(gameNames()).toEqual(['Game a', 'Game b', 'Game c'])
   })
@@ -388,13 +381,13 @@ describe('the game-key slide', () => {
     expect(gameList().findAll('.game-card').map((card) => card.attributes('data-background'))).toEqual(['green2', 'green2'])
     harness.platform.dialogs.confirm.mockResolvedValueOnce(0)
     await gameList().findAll('.game-card')[0]!.trigger('click')
-    await settleAll()
+    await settleScreen()
     expect(harness.platform.dialogs.confirm).toHaveBeenLastCalledWith('Activate a', en.activationDetails, [en.addToCart])
     expect(harness.store.cartType).toBe('games')
     expect(harness.store.cartItems).toMatchObject([{ productId: 'a', regionName: en.regionFree }])
     const dialogs = harness.platform.dialogs.confirm.mock.calls.length
     await gameList().findAll('.game-card')[0]!.trigger('click')
-    await settleAll()
+    await settleScreen()
     expect(toasts).toContain(en.onlyOneGameInCart)
     expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
   })
@@ -406,7 +399,7 @@ describe('answers that arrive late', () => {
   const late: Record<string, FakeAnswer> = {
     'a page of items': skinPage(skin(50, 50), product('late')),
     'an empty page': skinPage(),
-    'a refusal': { body: { is_error: 1, messages: ['Too late'], response: [] } },
+    'a refusal': refusal('Too late'),
     'an HTTP failure': { status: 500, body: { is_error: 1, messages: ['Market down'], response: [] } },
     'a network failure': { networkError: true },
   }
@@ -439,21 +432,21 @@ describe('answers that arrive late', () => {
     const sent = requests(path).length
 
     older.release(late[answer])
-    await settleAll()
+    await settleScreen()
     expect(cover()).toBe(true)
     expect(toasts).toEqual([])
     await list().trigger('scroll') // under the cover, but a scroll still must not ask again
-    await settleAll()
+    await settleScreen()
     expect(requests(path)).toHaveLength(sent)
 
     newer.release(slide === 'skins' ? skinPage(skin(8, 4000)) : gamePage(product('n')))
-    await settleAll()
+    await settleScreen()
     expect(cover()).toBe(false)
     expect(names()).toEqual([slide === 'skins' ? 'Skin 8' : 'Game n'])
     // An outdated empty page did not end the new list either.
-    server.answerOnce({ path }, { body: envelope({ items: [] }) })
+    server.answerOnce({ path }, envelope({ items: [] }))
     await list().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(new URL(requests(path).at(-1)!.url, 'https://x').searchParams.get('page')).toBe('2')
   })
 
@@ -467,7 +460,7 @@ describe('answers that arrive late', () => {
     if (when === 'the next page') await openShop()
     const held = [server.hold({ path: WAXPEER }), server.hold({ path: KINGUIN })]
     if (when === 'the start') {
-      server.answerOnce({ path: '/v1/shop_redeemables' }, { body: envelope([]) })
+      server.answerOnce({ path: '/v1/shop_redeemables' }, envelope([]))
       wrapper = mount(Shop, { attachTo: document.body, global: { plugins: harness.plugins, stubs } })
     } else {
       await skinList().trigger('scroll')
@@ -479,7 +472,7 @@ describe('answers that arrive late', () => {
     wrapper!.unmount()
     wrapper = undefined
     for (const entry of held) entry.release(late[answer])
-    await settleAll()
+    await settleScreen()
     expect(toasts).toEqual([])
     expect(server.requests).toHaveLength(sent)
     expect(harness.platform.dialogs.confirm.mock.calls.length).toBe(dialogs)
@@ -504,14 +497,14 @@ describe('a page answered without items', () => {
     const list = slide === 'skins' ? skinList : gameList
     const names = slide === 'skins' ? skinNames : gameNames
     const before = names()
-    server.answerOnce({ path }, { body: envelope(response) })
+    server.answerOnce({ path }, envelope(response))
     await list().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(toasts).toEqual(toasted)
     // The next scroll asks for nothing more at the end, and for the same page again after a failure.
-    server.answerOnce({ path }, { body: envelope({ items: [] }) })
+    server.answerOnce({ path }, envelope({ items: [] }))
     await list().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(pagesAsked(path)).toEqual(pages)
     expect(names()).toEqual(before)
     expect(wrapper!.find('.splash-screen').exists()).toBe(false)
@@ -519,14 +512,14 @@ describe('a page answered without items', () => {
 
   it('still takes the platforms and regions of such a game-key page, and keeps them when it has none', async () => {
     await openShop()
-    server.answerOnce({ path: '/v1/shop_kinguin' }, { body: envelope({ items: null }) })
+    server.answerOnce({ path: '/v1/shop_kinguin' }, envelope({ items: null }))
     await gameList().trigger('scroll')
-    await settleAll()
+    await settleScreen()
     expect(platformOptions()).toEqual([en.allPlatforms, 'Steam', 'GOG'])
     expect(regionOptions()).toEqual([en.allRegions, 'Region free', 'Europe'])
-    server.answerOnce({ path: '/v1/shop_kinguin' }, { body: envelope({ platforms: ['Xbox', 'GOG'], regions: [{ key: '5', value: 'Asia' }] }) })
+    server.answerOnce({ path: '/v1/shop_kinguin' }, envelope({ platforms: ['Xbox', 'GOG'], regions: [{ key: '5', value: 'Asia' }] }))
     await wrapper!.findAll('.games select')[2]!.setValue('GOG')
-    await settleAll()
+    await settleScreen()
     expect(requests('/v1/shop_kinguin').at(-1)!.url).toBe('/v1/shop_kinguin?page=1&sort=desc&price_from=1000&platform=GOG')
     expect(platformOptions()).toEqual([en.allPlatforms, 'Xbox', 'GOG'])
     expect(regionOptions()).toEqual([en.allRegions, 'Asia'])
@@ -536,15 +529,14 @@ describe('a page answered without items', () => {
 })
 
 describe('the coupon list', () => {
-  const coupons = (items: object[], details: object = { name: 'skinbaron', display_name: 'SkinBaron', background_start_color: 'fff', background_end_color: '000' }) => ({
-    body: envelope([{ details, items }]),
-  })
+  const coupons = (items: object[], details: object = { name: 'skinbaron', display_name: 'SkinBaron', background_start_color: 'fff', background_end_color: '000' }) =>
+    envelope([{ details, items }])
   const coupon = (id: string, value: unknown) => ({ package_id: id, name: `Code ${id}`, real_value: '€5', region: 'Global', value, platform: 'skinbaron' })
 
   async function openList(answer: FakeAnswer, category: string | undefined = 'skinbaron') {
     server.answerOnce({ path: '/v1/shop_redeemables' }, answer)
     wrapper = mount(CouponCategory, { props: { category }, attachTo: document.body, global: { plugins: harness.plugins } })
-    await settleAll()
+    await settleScreen()
     return wrapper
   }
   const names = () => wrapper!.findAll('.coupon-card__name').map((node) => node.text())
@@ -586,12 +578,12 @@ describe('the coupon list', () => {
 
   it.each([
     ['no category (its own route)', undefined, undefined],
-    ['an answer without details', 'skinbaron', { body: envelope([{ items: [coupon('a', 1)] }]) }],
+    ['an answer without details', 'skinbaron', envelope([{ items: [coupon('a', 1)] }])],
   ])('shows its empty text for %s', async (_name, category, answer) => {
     if (answer) await openList(answer, category)
     else {
       wrapper = mount(CouponCategory, { attachTo: document.body, global: { plugins: harness.plugins } })
-      await settleAll()
+      await settleScreen()
       expect(requests('/v1/shop_redeemables')).toEqual([])
     }
     expect(wrapper!.text()).toContain(en.noGiftCards)

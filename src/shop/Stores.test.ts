@@ -1,25 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { bus } from '@/core/eventBus'
-import { installFakeApi, type FakeApi } from '@/core/testing'
-import { collectToasts, createShellHarness, type ShellHarness } from '@/shell/testing'
+import type { FakeApi } from '@/core/testing'
+import { collectToasts, createScreenHarness, envelope, type ScreenHarness } from '@/testing'
 import en from '@/i18n/locales/en.json'
 import CompleteCryptoWithdraw from './CompleteCryptoWithdraw.vue'
 import CryptoStore from './CryptoStore.vue'
 import GameStore from './GameStore.vue'
 import type { CryptoPackage, GameStoreItem } from './types'
 
-const envelope = (response: unknown) => ({ is_error: 0, messages: [], response })
 
-let harness: ShellHarness
+let harness: ScreenHarness
 let server: FakeApi
 let wrapper: VueWrapper | undefined
 let toasts: string[]
 
 beforeEach(async () => {
-  bus.all.clear()
-  harness = createShellHarness({ signedIn: true })
-  server = installFakeApi()
+  harness = createScreenHarness({ signedIn: true })
+  server = harness.api
   toasts = collectToasts(harness)
 })
 
@@ -45,7 +42,7 @@ describe('the game store', () => {
     { details: { name: 'bundles' }, items: [], gamesData: [{ id: 503, title: 'Hidden' }] },
   ]
   const open = (answer: unknown = categories) => {
-    server.answerOnce({ path: '/v1/shop_games' }, { body: envelope(answer) })
+    server.answerOnce({ path: '/v1/shop_games' }, envelope(answer))
     return mountAt(GameStore, `/game-store?store=${encodeURIComponent(JSON.stringify({ name: 'steam', display_name: 'Steam', image: 'https://c/steam.svg' }))}`)
   }
   const titles = () => wrapper!.findAll('.store-card__title').map((node) => node.text())
@@ -110,7 +107,7 @@ describe('the game store', () => {
       },
       { details: 'x', items: [{ id: 2, game_id: 8, value: 200, category: ['keys'], region: 42 }], gamesData: [{ id: 8, title: 808, media: 'x' }] },
     ]
-    server.answerOnce({ path: '/v1/shop_games' }, { body: envelope(odd) })
+    server.answerOnce({ path: '/v1/shop_games' }, envelope(odd))
     await mountAt(GameStore, `/game-store?store=${encodeURIComponent(JSON.stringify({ name: 'steam', display_name: { en: 'Steam' }, image: 3 }))}`)
     const shown = wrapper!.text()
     expect(shown).not.toMatch(/\[object Object\]|\{|NaN|undefined/)

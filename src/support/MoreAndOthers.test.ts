@@ -3,17 +3,17 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import { api } from '@/core/api'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, mountAt, settle, toasts, type SessionHarness } from '@/session/testing'
+import { createScreenHarness, mountAt, settleScreen, toasts, type ScreenHarness } from '@/testing'
 import { processItem } from './debugEntry'
 import { reconnect } from './reconnect'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 /** A fresh harness whose start-up navigation (to "/") is over, so it cannot overtake ours. */
-async function startHarness(options: { signedIn?: boolean } = {}): Promise<SessionHarness> {
-  const created = createSessionHarness(options)
-  await settle()
+async function startHarness(options: { signedIn?: boolean } = {}): Promise<ScreenHarness> {
+  const created = createScreenHarness(options)
+  await settleScreen()
   return created
 }
 
@@ -108,7 +108,7 @@ describe('reconnecting', () => {
     harness.api.answerOnce({ path: '/v1/ping' }, answer)
     const button = wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!
     await button.trigger('click')
-    await settle()
+    await settleScreen()
     expect(wrapper.find('.splash-screen').exists()).toBe(false)
     expect(toasts(harness)).toEqual([en[toast as keyof typeof en]])
     // A signed-out user sent to "/" goes on to the sign-in screen.
@@ -122,7 +122,7 @@ describe('the offline screen while an attempt runs', () => {
     wrapper = await mountAt(harness, '/offline')
     harness.api.answerOnce({ path: '/v1/ping' }, { never: true })
     await wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!.trigger('click')
-    await settle()
+    await settleScreen()
     expect(wrapper.get('.splash-screen').text()).toContain(en.reconnecting)
     expect(harness.router.currentRoute.value.path).toBe('/offline')
   })
@@ -139,8 +139,8 @@ describe('the offline screen while an attempt runs', () => {
     await wrapper.findAll('button').find((b) => b.text() === en.tryAgain)!.trigger('click')
     await harness.router.push('/tos')
     release()
-    await settle()
-    await settle()
+    await settleScreen()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.reconnected])
     expect(harness.router.currentRoute.value.path).toBe('/tos')
   })
@@ -167,7 +167,7 @@ describe('the debug list', () => {
     expect(wrapper.findAll('article')).toHaveLength(0)
     expect(wrapper.get('.back-header__title').text()).toBe('Debug')
     harness.store.addToNetworkActivity({ requestKind: 'POST ticket', headers: { 'x-access-token': 't0ken' } })
-    await settle()
+    await settleScreen()
     expect(wrapper.get('article h2').text()).toBe('POST ticket')
     expect(wrapper.get('article pre').text()).not.toContain('t0ken')
   })

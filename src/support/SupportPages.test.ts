@@ -3,19 +3,19 @@ import type { VueWrapper } from '@vue/test-utils'
 import { routeWithState } from '@/core/routes'
 import { createI18nPlugin, i18nPlugin, Translator } from '@/i18n'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, mountAt, settle, toasts, type SessionHarness } from '@/session/testing'
+import { createScreenHarness, mountAt, settleScreen, toasts, type ScreenHarness } from '@/testing'
 import SupportCategory from './SupportCategory.vue'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper | undefined
 
 const titles = (screen: VueWrapper) => screen.findAll('h2').map((heading) => heading.text())
 const cards = (screen: VueWrapper) => screen.findAll('button.support__card')
 
 beforeEach(async () => {
-  harness = createSessionHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
   // The start-up navigation to "/" must not overtake the test's own.
-  await settle()
+  await settleScreen()
 })
 
 afterEach(() => {
@@ -126,7 +126,7 @@ describe('a support category', () => {
     harness.platform.browser.open.mockRejectedValueOnce(new Error('No browser'))
     wrapper = await openCategory(4)
     await wrapper.get('a[href^="https://www.epicgames.com"]').trigger('click')
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual(['No browser'])
   })
 })

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { FakeAnswer } from '@/core/testing'
 import { api } from '@/core/api'
 import en from '@/i18n/locales/en.json'
-import { createSessionHarness, mountAt, requestsTo, settle, toasts, type SessionHarness } from '@/session/testing'
+import { createScreenHarness, mountAt, refusal, requestsTo, settleScreen, toasts, type ScreenHarness } from '@/testing'
 import { PREFERENCES } from '@/core/preferences'
 import { TICKET_COOLDOWN_MS } from './ticketRules'
 
@@ -13,7 +13,7 @@ const NOW = new Date('2026-03-02T10:00:00Z').getTime()
 const SUBJECT = 'Offer not credited'
 const MESSAGE = 'I finished the survey yesterday and got nothing.'
 
-let harness: SessionHarness
+let harness: ScreenHarness
 let wrapper: VueWrapper
 
 async function openTicket(): Promise<void> {
@@ -28,7 +28,7 @@ async function fill(subject = SUBJECT, message = MESSAGE): Promise<void> {
 
 async function tapSend(): Promise<void> {
   await wrapper.get('button.ticket__send').trigger('click')
-  await settle()
+  await settleScreen()
 }
 
 const tickets = () => requestsTo(harness, '/v1/ticket')
@@ -37,9 +37,9 @@ const stamp = () => harness.platform.prefs.get(LAST_SUPPORT_ATTEMPT_KEY)
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  harness = createSessionHarness({ signedIn: true })
+  harness = createScreenHarness({ signedIn: true })
   // The start-up navigation to \"/\" must not overtake the test's own.
-  await settle()
+  await settleScreen()
 })
 
 afterEach(() => {
@@ -111,7 +111,7 @@ describe('the cooldown', () => {
     wrapper.unmount()
 
     await harness.store.logout()
-    await settle()
+    await settleScreen()
     expect(harness.store.isLoggedIn).toBe(false)
     harness.store.setIsLoggedIn(true)
     harness.store.$patch({ userData: { id: 8, email: 'other@example.com' } })
@@ -129,7 +129,7 @@ describe('how a send ends', () => {
     ['an answer', { body: { is_error: 0, messages: ['Thanks'], response: [] } }, { toast: en.ticketSent, stamped: true, back: true }],
     ['an empty answer', { status: 200, rawBody: '' }, { toast: en.ticketSent, stamped: true, back: true }],
     ['an answer that is no JSON', { status: 201, rawBody: 'Created' }, { toast: en.ticketSent, stamped: true, back: true }],
-    ['a refusal', { body: { is_error: 1, messages: ['Subject not allowed'], response: [] } }, { toast: 'Subject not allowed', stamped: false, back: false }],
+    ['a refusal', refusal('Subject not allowed'), { toast: 'Subject not allowed', stamped: false, back: false }],
     ['a refusal with "1" as text', { body: { is_error: '1', messages: ['Later please'] } }, { toast: 'Later please', stamped: false, back: false }],
     ['a refusal without a message', { body: { is_error: 1, messages: [], response: [] } }, { toast: en.tryAgain, stamped: false, back: false }],
     ['a refusal whose message is no text', { body: { is_error: 1, messages: [{ code: 7 }] } }, { toast: en.tryAgain, stamped: false, back: false }],
@@ -176,7 +176,7 @@ describe('how a send ends', () => {
     expect(toasts(harness)).toEqual([])
     expect(harness.router.currentRoute.value.path).toBe('/ticket')
     endWrite()
-    await settle()
+    await settleScreen()
     expect(toasts(harness)).toEqual([en.ticketSent])
     await vi.waitFor(() => expect(harness.router.currentRoute.value.path).toBe('/more'))
   })
@@ -191,11 +191,11 @@ describe('how a send ends', () => {
     await tapSend()
     await harness.router.push('/more/support')
     release()
-    await settle()
+    await settleScreen()
     expect(tickets()).toHaveLength(1)
     expect(toasts(harness)).toEqual([en.ticketSent])
     expect(stamp()).toBe(String(NOW))
-    await settle()
+    await settleScreen()
     expect(harness.router.currentRoute.value.path).toBe('/more/support')
   })
 
@@ -206,9 +206,9 @@ describe('how a send ends', () => {
     const button = wrapper.get('button.ticket__send')
     await button.trigger('click')
     await button.trigger('click')
-    await settle()
+    await settleScreen()
     await button.trigger('click')
-    await settle()
+    await settleScreen()
     expect(tickets()).toHaveLength(1)
   })
 })

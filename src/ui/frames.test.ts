@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createShellHarness } from '@/shell/testing'
+import { createScreenHarness } from '@/testing'
 import PublicLayout from './PublicLayout.vue'
 import BackHeader from './BackHeader.vue'
 
 describe('PublicLayout', () => {
   function mountFrame(required: boolean) {
-    const harness = createShellHarness()
+    const harness = createScreenHarness()
     const wrapper = mount(PublicLayout, {
       props: { required },
       slots: { main: '<form class="the-form">form</form>', footer: '<a class="the-link">link</a>' },
@@ -53,7 +53,7 @@ describe('PublicLayout', () => {
 
 describe('BackHeader', () => {
   async function setup(props: Record<string, unknown>) {
-    const harness = createShellHarness({ signedIn: true })
+    const harness = createScreenHarness({ signedIn: true })
     await harness.router.push('/profile')
     await harness.router.push('/profile/language')
     const wrapper = mount(BackHeader, { props, global: { plugins: harness.plugins } })
@@ -83,7 +83,7 @@ describe('BackHeader', () => {
   })
 
   it('going back with no earlier entry leaves the screen in place', async () => {
-    const harness = createShellHarness({ signedIn: true })
+    const harness = createScreenHarness({ signedIn: true })
     await harness.router.push('/more')
     const wrapper = mount(BackHeader, { props: { title: 'More' }, global: { plugins: harness.plugins } })
     await wrapper.get('button').trigger('click')

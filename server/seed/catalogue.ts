@@ -9,7 +9,7 @@ import type {
   KinguinRegion,
   RedeemableCategory,
   WaxpeerSkin,
-} from './types'
+} from '../types'
 
 function exterior(wear: number | undefined): string {
   if (wear === undefined) return ''
