@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from './api'
 import { ApiError, USER_NOT_FOUND_MESSAGE } from './http'
-import { firstOf, historyOf, listOf, objectOf, report, settle, type Outcome, type ReportOptions } from './outcome'
+import { eachOf, firstOf, historyOf, listOf, objectOf, report, settle, type Outcome, type ReportOptions } from './outcome'
 import { installFakeApi, type FakeAnswer, type FakeApi } from './testing'
 import { isUserRecord, type UserRecord } from './types'
 import { installFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -89,6 +89,8 @@ describe('readers', () => {
     ['an object is read as it is', objectOf(isItem), { id: 3 }, { id: 3 }],
     ['a single record is the first element', firstOf(isItem), [{ id: 4 }, { id: 5 }], { id: 4 }],
     ['a single record needs a list', firstOf(isItem), { id: 4 }, undefined],
+    ['each entry is read, the unreadable left out', eachOf((entry) => (isItem(entry) ? entry.id * 2 : undefined)), [{ id: 1 }, 'x', { id: 0 }], [2, 0]],
+    ['each entry needs a list', eachOf(() => 1), { id: 1 }, undefined],
   ])('%s', (_case, read, response, expected) => {
     expect(read(response)).toEqual(expected)
   })

@@ -128,6 +128,17 @@ export function historyOf<T>(guard: Guard<T>): Reader<T[]> {
   }
 }
 
+/** "List", each entry read by `read` (a copy in the shape the screens read); entries it cannot read are left out. */
+export function eachOf<T>(read: Reader<T>): Reader<T[]> {
+  return (response) => {
+    if (!Array.isArray(response)) return undefined
+    return response.flatMap((entry: unknown) => {
+      const value = read(entry)
+      return value === undefined ? [] : [value]
+    })
+  }
+}
+
 /** "Object": the object itself. */
 export function objectOf<T>(guard: Guard<T>): Reader<T> {
   return (response) => (guard(response) ? response : undefined)

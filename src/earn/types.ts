@@ -32,13 +32,12 @@ export const isMaxDailyUnlockResult = (value: unknown): value is MaxDailyUnlockR
 export const isLeaderboardEntry = (value: unknown): value is LeaderboardEntry => isObject(value)
 
 /**
- * A week whose `ranking` is a list; entries that are not records are dropped. A week without a
- * ranking (absent or null) is a week without leaders.
+ * Reads a week whose `ranking` is a list; entries that are not records are dropped. A week
+ * without a ranking (absent or null) is a week without leaders. The answer itself is left alone.
  */
-export function isLeaderboardWeek(value: unknown): value is LeaderboardWeek {
-  if (!isObject(value)) return false
-  if (value.ranking === undefined || value.ranking === null) value.ranking = []
-  if (!Array.isArray(value.ranking)) return false
-  value.ranking = value.ranking.filter(isLeaderboardEntry)
-  return true
+export function readLeaderboardWeek(value: unknown): LeaderboardWeek | undefined {
+  if (!isObject(value)) return undefined
+  const ranking: unknown = value.ranking ?? []
+  if (!Array.isArray(ranking)) return undefined
+  return { ...value, ranking: ranking.filter(isLeaderboardEntry) }
 }
