@@ -4,14 +4,17 @@ import { isObject } from '@/core/outcome'
 
 export type { OfferwallProvider, VideoProvider } from './providers'
 
+// The two reward records are any object: their one field is left as sent (a number or its text
+// as a rule), and the reward rules read it as a whole number, or as none.
+
 /** The `response` of `getRewardsData`. */
 export interface UserStats {
-  users_referred?: number | string
+  users_referred?: unknown
 }
 
 /** The `response` of `getMaxDailyUnlock`: the daily reward is open from 100 on. */
 export interface MaxDailyUnlockResult {
-  max_unlock?: number | string
+  max_unlock?: unknown
 }
 
 /** One place of a leaderboard week. */
