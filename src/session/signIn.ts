@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { api, type Id } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
-import { UnreadableAnswerError } from '@/core/http'
+import { ApiError, UnreadableAnswerError } from '@/core/http'
 import { firstOf, report, settle, type Outcome } from '@/core/outcome'
 import { SESSION_TOKEN } from '@/core/preferences'
 import { applyTourPreference, useCentralStore, type CentralStore } from '@/core/store'
@@ -40,7 +40,7 @@ export const loginResult = firstOf(isLoginResult)
 
 /** A failure that is an answer of the wrong shape, not a failed call. */
 function isUnreadable(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'failure' && outcome.error instanceof UnreadableAnswerError
+  return outcome.kind === 'failure' && outcome.error instanceof ApiError && outcome.error.reason === 'unreadable'
 }
 
 const isId = (value: unknown): value is Id =>
