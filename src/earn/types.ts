@@ -17,12 +17,15 @@ export interface MaxDailyUnlockResult {
   max_unlock?: unknown
 }
 
-/** One place of a leaderboard week. */
+/**
+ * One place of a leaderboard week: any object. Its fields are left as sent (as a rule an id, a
+ * picture address, a name and a number); the screen reads each as text or number, or as none.
+ */
 export interface LeaderboardEntry {
-  user_id?: number | string
-  avatar?: string | null
-  name?: string | null
-  sum?: number | string
+  user_id?: unknown
+  avatar?: unknown
+  name?: unknown
+  sum?: unknown
 }
 
 /** The `response` of `getLeaderboard`: the places in order, first place first. */
