@@ -225,6 +225,7 @@ describe('ApiService', () => {
       expect(error).toBeInstanceOf(ApiError)
       expect((error as ApiError).message).toBe(en.tryAgain)
       expect((error as ApiError).status).toBeUndefined()
+      expect((error as ApiError).reason).toBe('invalid-path')
       expect(server.requests).toEqual([])
     })
   })

@@ -36,7 +36,7 @@ function path(strings: TemplateStringsArray, ...parts: unknown[]): Path {
 /** The failure of a call whose path cannot be sent; nothing reaches the network. */
 function unsendable(): Promise<never> {
   return Promise.reject(
-    new ApiError(translator.t('tryAgain'), undefined, undefined, { cause: new Error('A path segment is empty, "." or "..".') }),
+    new ApiError(translator.t('tryAgain'), undefined, undefined, { cause: new Error('A path segment is empty, "." or "..".'), reason: 'invalid-path' }),
   )
 }
 

@@ -88,28 +88,30 @@ describe('HttpClient', () => {
   })
 
   it.each([
-    ['a network failure', { networkError: true } as const],
-    ['a time-out', { never: true } as const],
-    ['a body that stalls after the headers', { stalledBody: true } as const],
-  ])('fails %s without an answer, with a short text and not the address', async (_label, answer) => {
+    ['a network failure', { networkError: true } as const, 'network'],
+    ['a time-out', { never: true } as const, 'timeout'],
+    ['a body that stalls after the headers', { stalledBody: true } as const, 'timeout'],
+  ])('fails %s without an answer, with a short text and not the address', async (_label, answer, reason) => {
     server.answerOnce({}, answer)
     const error = await api.getUser(7).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ApiError)
+    expect((error as ApiError).reason).toBe(reason)
     expect((error as ApiError).status).toBeUndefined()
     expect((error as ApiError).body).toBeUndefined()
     expect((error as ApiError).message).toBe('Could not reconnect. Please try again.')
   })
 
   it.each([
-    ['a body that is not JSON', { status: 200, rawBody: 'not json' }, UnreadableAnswerError],
-    ['an HTML error page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }, ApiError],
-    ['a failure status with an envelope but no message', { status: 500, body: { is_error: 1, messages: [] } }, ApiError],
-    ['a JSON value that is no envelope', { status: 200, rawBody: '[1,2]' }, UnreadableAnswerError],
-    ['an empty body', { status: 200, rawBody: '' }, UnreadableAnswerError],
-  ])('fails clearly on %s, and the user is asked to try again', async (_label, answer, kind) => {
+    ['a body that is not JSON', { status: 200, rawBody: 'not json' }, UnreadableAnswerError, 'unreadable'],
+    ['an HTML error page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }, ApiError, 'status'],
+    ['a failure status with an envelope but no message', { status: 500, body: { is_error: 1, messages: [] } }, ApiError, 'status'],
+    ['a JSON value that is no envelope', { status: 200, rawBody: '[1,2]' }, UnreadableAnswerError, 'unreadable'],
+    ['an empty body', { status: 200, rawBody: '' }, UnreadableAnswerError, 'unreadable'],
+  ])('fails clearly on %s, and the user is asked to try again', async (_label, answer, kind, reason) => {
     server.answerOnce({}, answer)
     const error = await api.ping().catch((e: unknown) => e)
     expect(error).toBeInstanceOf(kind)
+    expect((error as ApiError).reason).toBe(reason)
     expect((error as ApiError).status).toBe(answer.status)
     expect((error as ApiError).message).toBe(en.tryAgain)
     handleError(error)

@@ -11,20 +11,32 @@ export const USER_NOT_FOUND_MESSAGE = 'There was an error processing your reques
 const UNREADABLE_ANSWER = 'The server sent an answer that could not be read.'
 
 /**
+ * Why a call failed: no answer came (`network`), not in time (`timeout`), the server answered
+ * with a failure status (`status`), the answer could not be read as the call needs
+ * (`unreadable`), or the call was never sent because its address would be wrong (`invalid-path`).
+ */
+export type ApiErrorReason = 'network' | 'timeout' | 'status' | 'unreadable' | 'invalid-path'
+
+/**
  * A failed call. `status` and `body` are there when the server answered; a network failure or a
- * time-out carries neither.
+ * time-out carries neither. Callers tell failures apart by `reason`, never by the message.
  */
 export class ApiError extends Error {
   readonly status?: number
   readonly body?: unknown
+  readonly reason: ApiErrorReason
 
-  constructor(message: string, status?: number, body?: unknown, options?: { cause?: unknown }) {
+  constructor(message: string, status?: number, body?: unknown, options?: { cause?: unknown; reason?: ApiErrorReason }) {
     super(message, options)
     this.name = 'ApiError'
     this.status = status
     this.body = body
+    this.reason = options?.reason ?? (status === undefined ? 'network' : 'status')
   }
 }
+
+/** The abort of a call whose answer did not come in time. */
+class NoAnswerInTime extends Error {}
 
 /** What the client needs of the session; the store provides it (kept apart to avoid a cycle). */
 export interface SessionHooks {
@@ -45,7 +57,7 @@ export function bindSession(hooks: SessionHooks): void {
  */
 export class UnreadableAnswerError extends ApiError {
   constructor(status: number, body: unknown) {
-    super(translator.t('tryAgain'), status, body, { cause: new Error(UNREADABLE_ANSWER) })
+    super(translator.t('tryAgain'), status, body, { cause: new Error(UNREADABLE_ANSWER), reason: 'unreadable' })
     this.name = 'UnreadableAnswerError'
   }
 }
@@ -126,7 +138,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
    */
   async function exchange(method: HttpMethod, path: string, body: unknown): Promise<{ response: Response; text: string }> {
     const controller = new AbortController()
-    const timer = setTimeout(() => controller.abort(new Error(`No answer within ${timeoutMs} ms`)), timeoutMs)
+    const timer = setTimeout(() => controller.abort(new NoAnswerInTime(`No answer within ${timeoutMs} ms`)), timeoutMs)
     try {
       const request = new Request(base + path.replace(/^\/+/, ''), {
         method,
@@ -138,6 +150,8 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       const response = await send(request)
       const text = await response.text()
       return { response, text }
+    } catch (error) {
+      throw controller.signal.aborted ? new NoAnswerInTime(`No answer within ${timeoutMs} ms`, { cause: error }) : error
     } finally {
       clearTimeout(timer)
     }
@@ -157,7 +171,7 @@ export function createHttpClient(options: HttpClientOptions = {}): HttpClient {
       exchanged = await exchange(method, path, body)
     } catch (error) {
       // Network failure or time-out: no answer to carry.
-      throw new ApiError(noAnswerText(), undefined, undefined, { cause: error })
+      throw new ApiError(noAnswerText(), undefined, undefined, { cause: error, reason: error instanceof NoAnswerInTime ? 'timeout' : 'network' })
     }
     const { response, text } = exchanged
     const read = parseBody(text)

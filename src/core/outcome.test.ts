@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { api } from './api'
 import { ApiError, USER_NOT_FOUND_MESSAGE } from './http'
-import { firstOf, historyOf, listOf, objectOf, settle } from './outcome'
+import { eachOf, firstOf, historyOf, listOf, objectOf, report, settle, type Outcome, type ReportOptions } from './outcome'
 import { installFakeApi, type FakeAnswer, type FakeApi } from './testing'
 import { isUserRecord, type UserRecord } from './types'
-import { installFakePlatform } from '@/platform/fake'
+import { installFakePlatform, type FakePlatform } from '@/platform/fake'
 
 let server: FakeApi
+let platform: FakePlatform
 beforeEach(() => {
   setActivePinia(createPinia())
-  installFakePlatform()
+  platform = installFakePlatform()
   server = installFakeApi({ timeoutMs: 50 })
 })
 
@@ -51,6 +52,33 @@ describe('settle', () => {
   })
 })
 
+describe('report', () => {
+  const answer = { status: 200, headers: new Headers(), data: {} }
+  const refusal = (message: string | undefined): Outcome<unknown> => ({ kind: 'refusal', message, answer })
+  const error = new ApiError('It broke.', 500, { messages: ['Server says no.'] })
+  const failure: Outcome<unknown> = { kind: 'failure', error }
+
+  it.each<[string, Outcome<unknown>, ReportOptions, string[]]>([
+    ['a refusal shows its message', refusal('No.'), { refusalText: 'Try again' }, ['No.']],
+    ['a refusal without one shows the given text', refusal(undefined), { refusalText: 'Try again' }, ['Try again']],
+    ['a refusal without either shows nothing', refusal(undefined), {}, []],
+    ['a refusal can show the given text in place of its own', refusal('No.'), { refusalText: 'Sign-in failed', ignoreMessage: true }, ['Sign-in failed']],
+    ['a failure goes through handleError', failure, { refusalText: 'Try again' }, ['Server says no.']],
+    ['an expiry has been shown already', { kind: 'expired' }, { refusalText: 'Try again' }, []],
+    ['an answer is the caller’s own', { kind: 'answer', value: 1, messages: ['Done.'], answer }, { refusalText: 'Try again' }, []],
+  ])('%s', (_case, outcome, options, shown) => {
+    report(outcome, options)
+    expect(platform.toast.showStyled.mock.calls.map(([toast]) => toast.message)).toEqual(shown)
+  })
+
+  it('hands a failure to the caller’s own handler when given one', () => {
+    const onFailure = vi.fn()
+    report(failure, { onFailure })
+    expect(onFailure).toHaveBeenCalledWith(error)
+    expect(platform.toast.showStyled).not.toHaveBeenCalled()
+  })
+})
+
 describe('readers', () => {
   const isItem = (value: unknown): value is { id: number } => typeof (value as { id?: unknown } | null)?.id === 'number'
   it.each<[string, (response: unknown) => unknown, unknown, unknown]>([
@@ -61,6 +89,8 @@ describe('readers', () => {
     ['an object is read as it is', objectOf(isItem), { id: 3 }, { id: 3 }],
     ['a single record is the first element', firstOf(isItem), [{ id: 4 }, { id: 5 }], { id: 4 }],
     ['a single record needs a list', firstOf(isItem), { id: 4 }, undefined],
+    ['each entry is read, the unreadable left out', eachOf((entry) => (isItem(entry) ? entry.id * 2 : undefined)), [{ id: 1 }, 'x', { id: 0 }], [2, 0]],
+    ['each entry needs a list', eachOf(() => 1), { id: 1 }, undefined],
   ])('%s', (_case, read, response, expected) => {
     expect(read(response)).toEqual(expected)
   })

@@ -1,17 +1,14 @@
 import { UnreadableAnswerError } from './http'
 import { firstMessage, isTruthy } from './flags'
+import { handleError, maxToast } from './helpers'
 import type { ApiAnswer, ApiEnvelope, ApiResult } from './types'
 
 // One way a call ends. Every screen hands its call to `settle` with a reader of the answer's
-// shape and switches on the outcome:
+// shape, takes the answer on its own success path and leaves the rest to `report`:
 //
-//   const outcome = await settle(api.getRewardsData(id), objectOf(isUserStats))
-//   switch (outcome.kind) {
-//     case 'answer': stats.value = outcome.value; break
-//     case 'refusal': maxToast(outcome.message ?? fallback); break
-//     case 'expired': break            // the client has shown the toast and signed out
-//     case 'failure': handleError(outcome.error)
-//   }
+//   const outcome = await settle(api.updateReferralCode(id, code))
+//   if (outcome.kind === 'answer') maxToast(t('referralCodeUpdated'))
+//   else report(outcome, { refusalText: t('tryAgain') })
 //
 // The reader checks what the service sent, once, at this edge; what reaches a screen is typed.
 
@@ -66,6 +63,36 @@ export async function settle<T = null>(
   return { kind: 'answer', value, messages: textMessages(answer.data), answer }
 }
 
+export interface ReportOptions {
+  /** Shown for a refusal that brings no message of its own; without it such a refusal shows nothing. */
+  refusalText?: string
+  /** Shows `refusalText` for every refusal, whatever message the service sent. */
+  ignoreMessage?: boolean
+  /** Shows a failure; `handleError` by default. */
+  onFailure?: (error: unknown) => void
+}
+
+/**
+ * Tells the user how a call that brought no answer ended: a refusal as a toast of the service's
+ * message (else `refusalText`), a failure through `handleError`. An expiry has been shown by the
+ * client already, and an answer is the caller's own to show, so neither shows anything here.
+ */
+export function report(outcome: Outcome<unknown>, options: ReportOptions = {}): void {
+  switch (outcome.kind) {
+    case 'refusal': {
+      const text = options.ignoreMessage ? options.refusalText : (outcome.message ?? options.refusalText)
+      if (text) maxToast(text)
+      break
+    }
+    case 'failure':
+      ;(options.onFailure ?? handleError)(outcome.error)
+      break
+    case 'answer':
+    case 'expired':
+      break
+  }
+}
+
 // Readers, one per shape of `response`.
 
 /** "None read": the body's `response` is not looked at. */
@@ -98,6 +125,17 @@ export function historyOf<T>(guard: Guard<T>): Reader<T[]> {
     if (response === undefined || response === null) return []
     const list: unknown[] = Array.isArray(response) ? response : [response]
     return list.filter(guard)
+  }
+}
+
+/** "List", each entry read by `read` (a copy in the shape the screens read); entries it cannot read are left out. */
+export function eachOf<T>(read: Reader<T>): Reader<T[]> {
+  return (response) => {
+    if (!Array.isArray(response)) return undefined
+    return response.flatMap((entry: unknown) => {
+      const value = read(entry)
+      return value === undefined ? [] : [value]
+    })
   }
 }
 

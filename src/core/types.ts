@@ -65,6 +65,11 @@ export interface VersionCheckResult {
   force_update?: ApiFlag
 }
 
+/** A version check as the service sent it: any object; its two flags are read as truthy or not. */
+export function isVersionCheckResult(value: unknown): value is VersionCheckResult {
+  return typeof value === 'object' && value !== null
+}
+
 export interface PushTokenRecord {
   user_id: string
   token: string

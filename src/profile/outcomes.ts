@@ -1,5 +1,4 @@
-import { handleError, maxToast } from '@/core/helpers'
-import type { Outcome } from '@/core/outcome'
+import { report, type Outcome } from '@/core/outcome'
 import { translator } from '@/i18n'
 
 /**
@@ -7,6 +6,5 @@ import { translator } from '@/i18n'
  * "try again" when it sent none), `handleError` for a failure. An expiry has been shown already.
  */
 export function reportUnsent(outcome: Outcome<unknown>): void {
-  if (outcome.kind === 'refusal') maxToast(outcome.message ?? translator.t('tryAgain'))
-  else if (outcome.kind === 'failure') handleError(outcome.error)
+  report(outcome, { refusalText: translator.t('tryAgain') })
 }

@@ -5,8 +5,8 @@ import { config } from '@/config'
 import { api, type Id } from '@/core/api'
 import { bus } from '@/core/eventBus'
 import { handleError, maxToast } from '@/core/helpers'
-import { UnreadableAnswerError } from '@/core/http'
-import { firstOf, settle, type Outcome } from '@/core/outcome'
+import { ApiError, UnreadableAnswerError } from '@/core/http'
+import { firstOf, report, settle, type Outcome } from '@/core/outcome'
 import { SESSION_TOKEN } from '@/core/preferences'
 import { applyTourPreference, useCentralStore, type CentralStore } from '@/core/store'
 import { isUserRecord, type ApiResult, type LoginResult, type UserRecord } from '@/core/types'
@@ -40,7 +40,7 @@ export const loginResult = firstOf(isLoginResult)
 
 /** A failure that is an answer of the wrong shape, not a failed call. */
 function isUnreadable(outcome: Outcome<unknown>): boolean {
-  return outcome.kind === 'failure' && outcome.error instanceof UnreadableAnswerError
+  return outcome.kind === 'failure' && outcome.error instanceof ApiError && outcome.error.reason === 'unreadable'
 }
 
 const isId = (value: unknown): value is Id =>
@@ -120,20 +120,8 @@ export async function sendSignIn(
   let signedIn: Promise<void> | undefined
   const request = call()
   const outcome = await settle(request, loginResult)
-  switch (outcome.kind) {
-    case 'answer':
-      signedIn = onAnswer(outcome.value)
-      break
-    case 'refusal':
-      maxToast(outcome.message ?? refused)
-      break
-    case 'failure':
-      handleError(outcome.error)
-      break
-    case 'expired':
-      // The session-expiry handling has already told the user.
-      break
-  }
+  if (outcome.kind === 'answer') signedIn = onAnswer(outcome.value)
+  else report(outcome, { refusalText: refused })
   // The overlay goes as soon as the token's write has started.
   loading.value = false
   await signedIn
@@ -234,8 +222,8 @@ export function useSocialSignIn(loading: Ref<boolean>) {
     const outcome = await settle(api.googleLogin(result), loginResult)
     if (outcome.kind === 'answer') signedIn = completeSignIn(outcome.value, store, router)
     // A refusal or an incomplete answer reads the same to the user.
-    else if (outcome.kind === 'refusal' || isUnreadable(outcome)) maxToast(SIGN_IN_FAILED)
-    else if (outcome.kind === 'failure') handleError(outcome.error)
+    else if (isUnreadable(outcome)) maxToast(SIGN_IN_FAILED)
+    else report(outcome, { refusalText: SIGN_IN_FAILED, ignoreMessage: true })
     bus.emit('stopLoading')
     loading.value = false
     await signedIn

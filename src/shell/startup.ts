@@ -6,6 +6,8 @@ import type { ApiService } from '@/core/api'
 import { settleWithin, withTimeout } from '@/core/withTimeout'
 import { REQUEST_TIMEOUT_MS } from '@/core/http'
 import { isTruthy } from '@/core/flags'
+import { objectOf, settle } from '@/core/outcome'
+import { isVersionCheckResult } from '@/core/types'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { shownText } from '@/core/values'
 import { SessionRestoreError } from '@/core/store'
@@ -200,9 +202,11 @@ async function mainSequence(ctx: StartupContext, background: BackgroundWork): Pr
   await store.setAppVersion(String(versionCode).slice(0, 3))
 
   // 4. Version check; the session restore starts without being waited for.
-  const answer = await api.checkAppVersion()
-  const check = answer?.data?.response
-  if (!answer || typeof check !== 'object' || check === null) throw new Error('The version check gave no answer.')
+  // Its `is_error` is not looked at; an expiry or an answer without the check is a failure.
+  const outcome = await settle(api.checkAppVersion(), objectOf(isVersionCheckResult), { refusals: false })
+  if (outcome.kind === 'failure') throw outcome.error
+  if (outcome.kind !== 'answer') throw new Error('The version check gave no answer.')
+  const check = outcome.value
   if (isTruthy(check.update_available) && isTruthy(check.force_update)) store.setUpdateRequired(true)
   store.bootapp().catch((error: unknown) => {
     debugLog('Session restore:', error)

@@ -1,12 +1,12 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/core/api'
-import { objectOf, settle } from '@/core/outcome'
+import { settle } from '@/core/outcome'
 import { useCentralStore } from '@/core/store'
 import { textOf } from '@/core/values'
 import { addItem, addRefusal, withoutCartItems, type AddRefusal } from './cartRules'
 import { usePagedList } from './pagedList'
 import { splitRange } from './ranges'
-import { isKinguinPage, type KinguinPage, type KinguinProduct, type KinguinRegion } from './types'
+import { readKinguinPage, type KinguinPage, type KinguinProduct, type KinguinRegion } from './types'
 
 // The game-key slide: Kinguin products page by page, with search, price range, order, platform
 // and region filters.
@@ -49,7 +49,7 @@ export function useGames() {
         region: gameShopRegion.value,
         name: listedName,
       }),
-      objectOf<KinguinPage>(isKinguinPage),
+      readKinguinPage,
     )
   }
 

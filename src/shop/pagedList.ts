@@ -1,6 +1,5 @@
 import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef, watch, type Ref } from 'vue'
-import { handleError, maxToast } from '@/core/helpers'
-import type { Outcome } from '@/core/outcome'
+import { report, type Outcome } from '@/core/outcome'
 import { shownText } from '@/core/values'
 
 // A list loaded page by page as the user scrolls. One page is asked for at a time; the page
@@ -65,14 +64,8 @@ export function usePagedList<T, P extends { items: T[] }>(options: PagedListOpti
         if (fresh.length > 0) items.value = [...items.value, ...fresh]
         break
       }
-      case 'refusal':
-        if (outcome.message) maxToast(outcome.message)
-        break
-      case 'failure':
-        handleError(outcome.error)
-        break
-      case 'expired':
-        break
+      default:
+        report(outcome)
     }
     return outcome.kind
   }

@@ -9,7 +9,7 @@ import { GAME_PRICE_RANGES, ORDER_ASC, ORDER_DESC, inPriceRange, rangeAndSort } 
 import { doesNotFill, scrolledToEnd } from './pagedList'
 import { skinImage } from './skinImage'
 
-import { isKinguinPage, isListedCategory, isSkinPage, type KinguinRegion } from './types'
+import { readGameStoreCategory, readKinguinPage, readListedCategory, readSkinPage, type KinguinRegion } from './types'
 describe('the wear of a skin', () => {
   it.each([
     ['float 0.07', { float: 0.07 }, 'purple', 'FV: 0.07'],
@@ -187,43 +187,52 @@ describe('the end of a scrolled list', () => {
 describe('the shop answers as read at the edge', () => {
   const odd = { object: { a: 1 }, list: ['x'], yes: true, none: null }
 
-  it.each<[string, (value: unknown) => boolean, () => Record<string, unknown>, (read: Record<string, unknown>) => Record<string, unknown>]>([
+  it.each<[string, (value: unknown) => object | undefined, () => Record<string, unknown>, (read: Record<string, unknown>) => Record<string, unknown>]>([
     [
       'a skin page',
-      isSkinPage,
+      readSkinPage,
       () => ({ items: [{ item_id: 1, name: odd.object, image: odd.list, url: odd.yes, game: 730, price: 'abc' }, 'junk'] }),
       (read) => (read.items as Record<string, unknown>[])[0]!,
     ],
     [
       'a game-key page',
-      isKinguinPage,
+      readKinguinPage,
       () => ({ items: [{ productId: 1, name: odd.object, coverImage: odd.none, platform: odd.list, activationDetails: 12, price: 'abc' }] }),
       (read) => (read.items as Record<string, unknown>[])[0]!,
     ],
     [
       'a coupon category',
-      isListedCategory,
+      readListedCategory,
       () => ({ details: { name: 'steam', display_name: odd.object }, items: [{ package_id: 1, name: odd.list, real_value: 5, region: odd.yes }] }),
       (read) => ({ ...(read.details as Record<string, unknown>), ...(read.items as Record<string, unknown>[])[0]! }),
     ],
-  ])('%s keeps its text fields as text: numbers read as text, objects and lists left out', (_label, guard, answer, record) => {
-    const value = answer()
-    expect(guard(value)).toBe(true)
-    const read = record(value)
+  ])('%s keeps its text fields as text: numbers read as text, objects and lists left out', (_label, reader, answer, record) => {
+    const value = reader(answer())
+    expect(value).toBeDefined()
+    const read = record(value as Record<string, unknown>)
     for (const field of Object.values(read)) expect(['string', 'number']).toContain(typeof field)
     expect(Object.values(read).filter((field) => typeof field === 'string')).not.toContain('[object Object]')
   })
 
+  it.each<[string, (value: unknown) => unknown, Record<string, unknown>]>([
+    ['a skin page', readSkinPage, { items: [{ name: 42 }, 'junk'] }],
+    ['a game-key page', readKinguinPage, { items: null, regions: 'EU' }],
+    ['a coupon category', readListedCategory, { details: { name: 7 }, items: [{ name: ['x'] }] }],
+    ['a game store category', readGameStoreCategory, { details: { name: 7 }, gamesData: [{ title: 3, media: 'x' }] }],
+  ])('%s is read into a copy: the answer stays as it came', (_label, reader, answer) => {
+    const sent = structuredClone(answer)
+    expect(reader(answer)).not.toEqual(sent)
+    expect(answer).toEqual(sent)
+  })
+
   it('keeps numbers as the text of a text field, and the amounts as sent', () => {
-    const page: Record<string, unknown> = { items: [{ item_id: 1, name: 42, price: '12.5' }] }
-    expect(isSkinPage(page)).toBe(true)
-    expect(page.items).toEqual([{ item_id: 1, name: '42', price: '12.5' }])
+    const page = readSkinPage({ items: [{ item_id: 1, name: 42, price: '12.5' }] })
+    expect(page?.items).toEqual([{ item_id: 1, name: '42', price: '12.5' }])
   })
 
   it('keeps the region options that are records, each with a text label or none', () => {
-    const page: Record<string, unknown> = { items: [], regions: [null, 'EU', { key: 1, value: { x: 1 } }, { key: 2, value: 'Europe' }] }
-    expect(isKinguinPage(page)).toBe(true)
-    expect(page.regions).toEqual([{ key: 1 }, { key: 2, value: 'Europe' }])
-    expect(regionLabel(1, page.regions as KinguinRegion[], 'Region free')).toBe('Region free')
+    const page = readKinguinPage({ items: [], regions: [null, 'EU', { key: 1, value: { x: 1 } }, { key: 2, value: 'Europe' }] })
+    expect(page?.regions).toEqual([{ key: 1 }, { key: 2, value: 'Europe' }])
+    expect(regionLabel(1, page?.regions as KinguinRegion[], 'Region free')).toBe('Region free')
   })
 })

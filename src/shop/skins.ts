@@ -1,12 +1,12 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/core/api'
-import { objectOf, settle } from '@/core/outcome'
+import { settle } from '@/core/outcome'
 import { useCentralStore } from '@/core/store'
 import { numberOf } from '@/core/values'
 import { addItem, withoutCartItems, type AddRefusal } from './cartRules'
 import { usePagedList } from './pagedList'
 import { ORDER_DESC } from './ranges'
-import { isSkinPage, type SkinItem, type SkinPage, type SkinSource } from './types'
+import { readSkinPage, type SkinItem, type SkinPage, type SkinSource } from './types'
 
 // The skins slide: the Waxpeer market paged by its price cursor, or the service's own product
 // list; search, price range and order restart the list.
@@ -30,10 +30,10 @@ export function useSkins() {
     if (activeShop.value === 'waxpeer') {
       return settle(
         api.getWaxpeerSkins(page, 'csgo', skinOrder.value, listedSearch, skinRange.value, lastPrice, minPrice, maxPrice, 'next'),
-        objectOf<SkinPage>(isSkinPage),
+        readSkinPage,
       )
     }
-    return settle(api.getSkins(page, 'csgo', skinOrder.value, listedSearch, skinRange.value), objectOf<SkinPage>(isSkinPage))
+    return settle(api.getSkins(page, 'csgo', skinOrder.value, listedSearch, skinRange.value), readSkinPage)
   }
 
   const list = usePagedList<SkinItem, SkinPage>({

@@ -138,11 +138,14 @@ export interface CryptoCoin {
   items?: CryptoPackage[]
 }
 
-/** A page object with a list of items; a page without any (absent or null) is empty, the last one. */
-function withList(value: unknown): value is { items: unknown[] } {
-  if (!isObject(value)) return false
-  if (value.items === undefined || value.items === null) value.items = []
-  return Array.isArray(value.items)
+/**
+ * The item list of a page object; a page without any (absent or null) is empty, the last one.
+ * Undefined for no page, or items that are no list.
+ */
+function pageItems(value: unknown): unknown[] | undefined {
+  if (!isObject(value)) return undefined
+  if (value.items === undefined || value.items === null) return []
+  return Array.isArray(value.items) ? value.items : undefined
 }
 
 /**
@@ -166,52 +169,57 @@ const KINGUIN_TEXTS = ['name', 'coverImage', 'platform', 'activationDetails'] as
 const REDEEMABLE_TEXTS = ['name', 'real_value', 'region', 'platform'] as const
 const DETAIL_TEXTS = ['name', 'display_name', 'background_start_color', 'background_end_color', 'image'] as const
 
-/** The entries of a list that are records, with their text fields read as text. */
-const recordsOf = (list: unknown[], keys: readonly string[]) => list.filter(isObject).map((record) => keepText(record, keys))
+/** Copies of the entries of a list that are records, with their text fields read as text. */
+const recordsOf = (list: unknown[], keys: readonly string[]) => list.filter(isObject).map((record) => keepText({ ...record }, keys))
+
+// Readers of the shop's answers: each gives a copy of the record with its fields as the screens
+// read them, or undefined for an answer that is no such record; the answer itself is left alone.
 
 /** A page whose `items` is a list (none: the last page); entries that are not records are dropped. */
-export function isSkinPage(value: unknown): value is SkinPage {
-  if (!withList(value)) return false
-  value.items = recordsOf(value.items, SKIN_TEXTS)
-  return true
+export function readSkinPage(value: unknown): SkinPage | undefined {
+  const items = pageItems(value)
+  return items && { ...(value as object), items: recordsOf(items, SKIN_TEXTS) as SkinPage['items'] }
 }
 
-export function isKinguinPage(value: unknown): value is KinguinPage {
-  if (!withList(value)) return false
-  value.items = recordsOf(value.items, KINGUIN_TEXTS)
+export function readKinguinPage(value: unknown): KinguinPage | undefined {
+  const items = pageItems(value)
+  if (items === undefined) return undefined
+  const page: Record<string, unknown> = { ...(value as object), items: recordsOf(items, KINGUIN_TEXTS) }
   // The region options: records only, each labelled with text.
-  const page = value as { items: unknown[]; regions?: unknown }
   if (page.regions !== undefined) page.regions = Array.isArray(page.regions) ? recordsOf(page.regions, ['value']) : []
-  return true
+  return page as unknown as KinguinPage
 }
 
 export const isRedeemableCategory = (value: unknown): value is RedeemableCategory => isObject(value)
 
 /** A category that can be listed: its details and a list of items (entries that are no records dropped). */
-export function isListedCategory(value: unknown): value is Required<Pick<RedeemableCategory, 'details' | 'items'>> {
-  if (!isObject(value) || !isObject(value.details) || !Array.isArray(value.items)) return false
-  keepText(value.details, DETAIL_TEXTS)
-  value.items = recordsOf(value.items, REDEEMABLE_TEXTS)
-  return true
+export function readListedCategory(value: unknown): Required<Pick<RedeemableCategory, 'details' | 'items'>> | undefined {
+  if (!isObject(value) || !isObject(value.details) || !Array.isArray(value.items)) return undefined
+  return {
+    ...value,
+    details: keepText({ ...value.details }, DETAIL_TEXTS),
+    items: recordsOf(value.items, REDEEMABLE_TEXTS) as RedeemableItem[],
+  }
 }
 const GAME_STORE_ITEM_TEXTS = ['category', 'region'] as const
 const GAME_STORE_GAME_TEXTS = ['title'] as const
 
-/** A game record with text fields; a `media` that is no record is dropped. */
-function gameStoreGame(record: Record<string, unknown>): Record<string, unknown> {
-  keepText(record, GAME_STORE_GAME_TEXTS)
-  if (isObject(record.media)) keepText(record.media, ['gameImage'])
+/** A copy of a game record with text fields; a `media` that is no record is dropped. */
+function gameStoreGame(game: Record<string, unknown>): Record<string, unknown> {
+  const record = keepText({ ...game }, GAME_STORE_GAME_TEXTS)
+  if (isObject(record.media)) record.media = keepText({ ...record.media }, ['gameImage'])
   else delete record.media
   return record
 }
 
 /** A category of a game store: its details, items and games with their text fields read as text. */
-export function isGameStoreCategory(value: unknown): value is GameStoreCategory {
-  if (!isObject(value)) return false
-  if (isObject(value.details)) keepText(value.details, DETAIL_TEXTS)
-  if (Array.isArray(value.items)) value.items = recordsOf(value.items, GAME_STORE_ITEM_TEXTS)
-  if (Array.isArray(value.gamesData)) value.gamesData = value.gamesData.filter(isObject).map(gameStoreGame)
-  return true
+export function readGameStoreCategory(value: unknown): GameStoreCategory | undefined {
+  if (!isObject(value)) return undefined
+  const category: Record<string, unknown> = { ...value }
+  if (isObject(category.details)) category.details = keepText({ ...category.details }, DETAIL_TEXTS)
+  if (Array.isArray(category.items)) category.items = recordsOf(category.items, GAME_STORE_ITEM_TEXTS)
+  if (Array.isArray(category.gamesData)) category.gamesData = category.gamesData.filter(isObject).map(gameStoreGame)
+  return category as GameStoreCategory
 }
 
 /** A game store record as the route query carries it (JSON text), with its texts; undefined without a name. */

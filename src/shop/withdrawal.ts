@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import { bus } from '@/core/eventBus'
 import { isStoredTrue } from '@/core/flags'
-import { handleError, maxToast } from '@/core/helpers'
-import { settle, type Outcome } from '@/core/outcome'
+import { maxToast } from '@/core/helpers'
+import { report, settle, type Outcome } from '@/core/outcome'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
 import { routeWithState } from '@/core/routes'
 import type { CentralStore } from '@/core/store'
@@ -124,21 +124,14 @@ async function send(deps: WithdrawDeps): Promise<void> {
   }
   // After a session expiry the sign-out has taken over.
   if (outcome.kind === 'expired') return
-  switch (outcome.kind) {
-    case 'answer': {
-      for (const item of request.sent) store.removeFromCart(item)
-      const message = request.successText ? t(request.successText) : (outcome.messages[0] ?? '')
-      await router.push('/')
-      bus.emit('closeCart')
-      void showWithdrawDialog(message, deps)
-      break
-    }
-    case 'refusal':
-      maxToast(outcome.message ?? GAME_STORE_REFUSAL)
-      break
-    case 'failure':
-      handleError(outcome.error)
-      break
+  if (outcome.kind === 'answer') {
+    for (const item of request.sent) store.removeFromCart(item)
+    const message = request.successText ? t(request.successText) : (outcome.messages[0] ?? '')
+    await router.push('/')
+    bus.emit('closeCart')
+    void showWithdrawDialog(message, deps)
+  } else {
+    report(outcome, { refusalText: GAME_STORE_REFUSAL })
   }
   // Whatever the outcome, the service may hold another balance than the app (an order taken whose
   // answer was lost, a repeat the browser sent on its own): the header and the sheet's button

@@ -1,6 +1,5 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { handleError, maxToast } from '@/core/helpers'
-import type { Outcome } from '@/core/outcome'
+import { report, type Outcome } from '@/core/outcome'
 
 // The one way a screen loads what it shows: the overlay is up while a load runs, an answer
 // replaces the data, a refusal or a failure is shown and lowers the overlay, a session expiry
@@ -45,24 +44,13 @@ export function useLoad<T>(fetch: () => Promise<Outcome<T>>, initial: T, options
     loading.value = true
     const outcome = await fetch()
     if (gone || run !== latest) return 'stale'
-    switch (outcome.kind) {
-      case 'answer':
-        data.value = outcome.value
-        loaded.value = true
-        loading.value = false
-        break
-      case 'refusal':
-        loading.value = false
-        if (outcome.message ?? options.refusalText) maxToast((outcome.message ?? options.refusalText)!)
-        break
-      case 'failure':
-        loading.value = false
-        ;(options.onFailure ?? handleError)(outcome.error)
-        break
-      case 'expired':
-        // The sign-out is under way and takes this screen with it.
-        break
+    if (outcome.kind === 'answer') {
+      data.value = outcome.value
+      loaded.value = true
     }
+    // After an expiry the sign-out is under way and takes this screen with it.
+    if (outcome.kind !== 'expired') loading.value = false
+    report(outcome, { refusalText: options.refusalText, onFailure: options.onFailure })
     return outcome.kind
   }
 
