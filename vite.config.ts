@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import { englishCatalogue } from './scripts/englishCatalogue.ts'
 
 export default defineConfig({
-  plugins: [vue(), englishCatalogue()],
+  // Every component is written with <script setup> and no library in the app uses Vue's Options
+  // API (data, methods, mixins), so its support stays out of the bundle.
+  plugins: [vue({ features: { optionsAPI: false } }), englishCatalogue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
