@@ -33,13 +33,16 @@ const RATES = numbers(process.env.BENCH_RATES ?? '4,1')
 const DELAYS = numbers(process.env.BENCH_DELAYS ?? '0,100')
 const TOKEN_KEY = 'prizemint.secure.token'
 
-/** A page built by the same Vite as the app, with Vue's own settings and the app's target. */
-async function buildPage(folder: string, outDir: string): Promise<void> {
+/**
+ * A page built by the same Vite as the app, with the app's target. The bare page keeps Vue's
+ * default settings, as it always has; the floor page is built as the app is (no Options API).
+ */
+async function buildPage(folder: string, outDir: string, options: Parameters<typeof vue>[0] = {}): Promise<void> {
   await build({
     configFile: false,
     root: join(ROOT, folder),
     base: './',
-    plugins: [vue()],
+    plugins: [vue(options)],
     logLevel: 'warn',
     build: { outDir: join(ROOT, outDir), emptyOutDir: true, target: 'es2020' },
   })
@@ -52,7 +55,7 @@ async function buildAll(): Promise<void> {
   }
   console.log('Building the bare page (dist-bare/) and the floor page (dist-floor/) ...')
   await buildPage('scripts/bench', 'dist-bare')
-  await buildPage('scripts/bench/floor', 'dist-floor')
+  await buildPage('scripts/bench/floor', 'dist-floor', { features: { optionsAPI: false } })
 }
 
 const TYPES: Record<string, string> = {
