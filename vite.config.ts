@@ -3,6 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { englishCatalogue } from './scripts/englishCatalogue.ts'
 
+/** The loading cover's logo: inline in index.html and in the overlay. */
+const LOADING_LOGO = '/src/assets/img/layout/01-logo.svg'
+
 export default defineConfig({
   // Every component is written with <script setup> and no library in the app uses Vue's Options
   // API (data, methods, mixins), so its support stays out of the bundle.
@@ -14,6 +17,10 @@ export default defineConfig({
   // same object written as code.
   json: { stringify: true, namedExports: false },
   build: {
+    // Pictures are files, fetched as they are drawn, so they cost the first chunk no bytes; the
+    // one exception is the loading cover's logo, which index.html paints before any script runs
+    // and which, as a file of its own, would hold that first paint back.
+    assetsInlineLimit: (file) => file.endsWith(LOADING_LOGO),
     target: 'es2020',
     sourcemap: false,
     manifest: true,
