@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { englishCatalogue } from './scripts/englishCatalogue.ts'
+import capacitor from './capacitor.config.ts'
 
 /** The loading cover's logo: inline in index.html and in the overlay. */
 const LOADING_LOGO = '/src/assets/img/layout/01-logo.svg'
@@ -21,7 +22,10 @@ export default defineConfig({
     // one exception is the loading cover's logo, which index.html paints before any script runs
     // and which, as a file of its own, would hold that first paint back.
     assetsInlineLimit: (file) => file.endsWith(LOADING_LOGO),
-    target: 'es2020',
+    // Built for the oldest web view the phone build accepts, which also loads module preloads
+    // on its own, so the polyfill for them stays out.
+    target: `chrome${capacitor.android?.minWebViewVersion ?? 111}`,
+    modulePreload: { polyfill: false },
     sourcemap: false,
     manifest: true,
   },
