@@ -24,6 +24,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
 import { chromiumPath } from './chromium'
+import capacitor from '../capacitor.config'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 15)
@@ -32,19 +33,21 @@ const RATES = numbers(process.env.BENCH_RATES ?? '4,1')
 /** The stand-in holds every API answer this long, as a mobile network would; 0 is immediate. */
 const DELAYS = numbers(process.env.BENCH_DELAYS ?? '0,100')
 const TOKEN_KEY = 'prizemint.secure.token'
+const APP_TARGET = `chrome${capacitor.android?.minWebViewVersion ?? 111}`
 
 /**
  * A page built by the same Vite as the app, with the app's target. The bare page keeps Vue's
- * default settings, as it always has; the floor page is built as the app is (no Options API).
+ * default settings and target, as it always has; the floor page is built as the app is (no
+ * Options API, the phone build's oldest web view).
  */
-async function buildPage(folder: string, outDir: string, options: Parameters<typeof vue>[0] = {}): Promise<void> {
+async function buildPage(folder: string, outDir: string, options: Parameters<typeof vue>[0] = {}, target = 'es2020'): Promise<void> {
   await build({
     configFile: false,
     root: join(ROOT, folder),
     base: './',
     plugins: [vue(options)],
     logLevel: 'warn',
-    build: { outDir: join(ROOT, outDir), emptyOutDir: true, target: 'es2020' },
+    build: { outDir: join(ROOT, outDir), emptyOutDir: true, target },
   })
 }
 
@@ -55,7 +58,7 @@ async function buildAll(): Promise<void> {
   }
   console.log('Building the bare page (dist-bare/) and the floor page (dist-floor/) ...')
   await buildPage('scripts/bench', 'dist-bare')
-  await buildPage('scripts/bench/floor', 'dist-floor', { features: { optionsAPI: false } })
+  await buildPage('scripts/bench/floor', 'dist-floor', { features: { optionsAPI: false } }, APP_TARGET)
 }
 
 const TYPES: Record<string, string> = {
