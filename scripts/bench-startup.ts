@@ -91,7 +91,7 @@ function serveStatic(dir: string): Promise<{ server: Server; url: string }> {
   }))
 }
 
-// Records two moments, each as the first animation frame after it: the routed screen is in the
+// Records two moments, each as the end of the first frame drawn after it: the routed screen is in the
 // page and the loading overlay has begun to fade out over it ("shown"), and the overlay is gone
 // ("clear"). A page without an overlay reaches both at once. For the split of the app's time it
 // also notes when the first chunk had arrived, when the page's scripts had run (DOMContentLoaded),
@@ -117,7 +117,13 @@ const FIRST_SCREEN_PROBE = `
       }
     }).observe({ type: 'resource', buffered: true })
     document.addEventListener('DOMContentLoaded', () => { marks.scriptsRun = performance.now() })
-    const stamp = (name) => requestAnimationFrame(() => { marks[name] = performance.now() })
+    // The frame's own work (style, layout, paint) runs after its animation-frame callbacks, so
+    // the moment is taken by a task queued from one: the first task after that frame is drawn.
+    const stamp = (name) => requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => { marks[name] = performance.now() }
+      channel.port2.postMessage(null)
+    })
     const check = () => {
       if (marks.overlay === undefined && document.querySelector('.splash-screen')) marks.overlay = performance.now()
       if (!document.querySelector('.app__view > *, .screen')) return
