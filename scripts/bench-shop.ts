@@ -26,7 +26,9 @@ const percentile = (values: number[], p: number) => {
 /** Scrolls the skin list a little every frame until it lists `wanted` skins; answers the frame times. */
 const SCROLL_SKINS = `(wanted) => new Promise((done) => {
   const list = document.querySelector('[data-testid="skin-list"]')
-  const count = () => list.querySelectorAll('.skin-card').length
+  // A live collection: counting the cards costs the frame nothing.
+  const cards = list.getElementsByClassName('skin-card')
+  const count = () => cards.length
   const frames = []
   let last = performance.now()
   const started = last
