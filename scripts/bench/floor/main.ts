@@ -2,12 +2,12 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import Root from './Root.vue'
-import Floor from './Floor.vue'
+import Bare from '../Bare.vue'
 import { useFloorStore } from './store'
 
 // The start-up benchmark's floor: Vue, the router and the store, built by the same Vite as the
 // app, making the app's awaited start-up requests in the app's order (the version check; with a
-// stored session, then the user record) before it draws one static screen. What the app adds
+// stored session, then the user record) before it draws one static screen, the bare page's. What the app adds
 // beyond this page is what its own code costs.
 
 const TOKEN_KEY = 'prizemint.secure.token'
@@ -28,7 +28,7 @@ function userIdOf(token: string): unknown {
   return (JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/'))) as { id?: unknown }).id
 }
 
-const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: Floor }] })
+const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: Bare }] })
 const app = createApp(Root)
 app.use(createPinia())
 app.use(router)
