@@ -7,8 +7,8 @@ import { useFloorStore } from './store'
 
 // The start-up benchmark's floor: Vue, the router and the store, built by the same Vite as the
 // app, making the app's awaited start-up requests in the app's order (the version check; with a
-// stored session, then the user record) before it draws one static screen, the bare page's. What the app adds
-// beyond this page is what its own code costs.
+// stored session, then the user record) before it draws one static screen, the bare page's.
+// What the app adds beyond this page is what its own code costs.
 
 const TOKEN_KEY = 'prizemint.secure.token'
 const headers = (token?: string): HeadersInit => ({
