@@ -13,7 +13,14 @@ const config: CapacitorConfig = {
   // Plug-in calls and their values (tokens among them) are logged only in development.
   loggingBehavior: development ? 'debug' : 'none',
   server: { androidScheme: 'https', cleartext: false },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: development },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: development,
+    // The oldest web view the app runs on, and the one the build is made for (vite.config.ts):
+    // the tab bar's color-mix() needs Chrome 111 (the store's Object.hasOwn needs 93). An older
+    // web view shows Capacitor's error page instead of a broken app.
+    minWebViewVersion: 111,
+  },
   plugins: {
     // The start-up hides the splash screen itself once the first screen is ready.
     SplashScreen: { launchAutoHide: false },

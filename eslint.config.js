@@ -26,7 +26,7 @@ const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patt
 const TESTS = ['src/**/*.test.ts', 'src/**/testing.ts', 'src/testing/**']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
+  { ignores: ['dist/**', 'dist-bare/**', 'dist-floor/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -116,7 +116,7 @@ test('the loading overlay of a screen that slides in covers the whole screen fro
     const until = performance.now() + 600
     while (performance.now() < until) {
       await new Promise(requestAnimationFrame)
-      const overlay = Array.from(document.querySelectorAll('[role="status"]')).find((element) => element.querySelector('img[alt="Prizemint"]'))
+      const overlay = Array.from(document.querySelectorAll('[role="status"]')).find((element) => element.querySelector('[role="img"][aria-label="Prizemint"]'))
       if (!overlay) continue
       const box = overlay.getBoundingClientRect()
       seen.push([box.left, box.top, box.width, box.height].map(Math.round).join(','))

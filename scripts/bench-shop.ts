@@ -1,8 +1,9 @@
-// `npm run bench:shop`: the shop under 4x CPU slow-down in Chromium. Scrolls the skin list until
-// 500 skins are listed and reports the 75th-percentile frame time while scrolling, then taps the
-// tabs and reports the time from a tap to the first frame that shows the new slide, and to the
-// end of its 200 ms slide. Not a test: it prints the figures (goals: p75 frame at most 16 ms, tab
-// switch at most 100 ms).
+// `npm run bench:shop`: the shop under 4x CPU slow-down in Chromium. Scrolls the skin list (the
+// stand-in serves the skin pictures as 256x192 PNG bitmaps, as the real CDN does) until 500 skins
+// are listed and reports the 50th, 75th and 95th-percentile frame times while scrolling, then
+// taps the tabs and reports the time from a tap to the first frame that shows the new slide, and
+// to the end of its 200 ms slide. Not a test: it prints the figures (goals: p75 at the frame
+// floor of 16.7 ms at 60 Hz, p95 at most 33 ms, tab switch at most 100 ms).
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { chromium, type Page } from '@playwright/test'
@@ -25,7 +26,9 @@ const percentile = (values: number[], p: number) => {
 /** Scrolls the skin list a little every frame until it lists `wanted` skins; answers the frame times. */
 const SCROLL_SKINS = `(wanted) => new Promise((done) => {
   const list = document.querySelector('[data-testid="skin-list"]')
-  const count = () => list.querySelectorAll('.skin-card').length
+  // A live collection: counting the cards costs the frame nothing.
+  const cards = list.getElementsByClassName('skin-card')
+  const count = () => cards.length
   const frames = []
   let last = performance.now()
   const started = last
@@ -99,7 +102,7 @@ async function main(): Promise<void> {
     const median = (values: number[]) => percentile(values, 50)
     console.log(`\nShop, CPU slowed ${CPU_SLOWDOWN}x in Chromium:`)
     console.log(`  skins scrolled: ${items} in ${frames.length} frames`)
-    console.log(`  frame time while scrolling: p50 ${percentile(frames, 50).toFixed(1)} ms, p75 ${percentile(frames, 75).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goal p75 <= 16 ms)`)
+    console.log(`  frame time while scrolling: p50 ${percentile(frames, 50).toFixed(1)} ms, p75 ${percentile(frames, 75).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (goals: p75 at the 16.7 ms frame floor, p95 <= 33 ms)`)
     console.log(`  tab tap to the new slide's first frame: median ${median(taps.map((tap) => tap.first)).toFixed(0)} ms (goal <= 100 ms)`)
     console.log(`  tab tap to the end of the 200 ms slide: median ${median(taps.map((tap) => tap.end)).toFixed(0)} ms`)
     await context.close()

@@ -11,7 +11,7 @@ interface ManifestChunk {
 }
 
 const KB = 1024
-const BUDGET = { js: 100 * KB, css: 30 * KB }
+const BUDGET = { js: 80 * KB, css: 30 * KB }
 
 const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib'
 import jwt from 'jsonwebtoken'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { USER_NOT_FOUND } from './envelope'
+import { SKIN_PICTURE_HEIGHT, SKIN_PICTURE_WIDTH } from './images'
 import { startServer, type RunningServer } from './server'
 import { DEMO_USER_ID, NEWBIE_USER_ID, STEAM_USER_ID } from './seed/accounts'
 import { call, control, TEST_SECRET, tokenFor } from './testHelpers'
@@ -237,6 +239,37 @@ describe('shop paging', () => {
     expect(await range('1000:5000')).toContain(1000)
     expect((await range('100000:')).every((price) => price >= 100000)).toBe(true)
     expect(await range('100000:')).toContain(948500)
+  })
+})
+
+describe('pictures', () => {
+  /** The chunks of a PNG by type (IDAT chunks joined). */
+  function pngChunks(bytes: Buffer): Map<string, Buffer> {
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const chunks = new Map<string, Buffer>()
+    for (let at = 8; at < bytes.length; ) {
+      const length = bytes.readUInt32BE(at)
+      const type = bytes.toString('latin1', at + 4, at + 8)
+      chunks.set(type, Buffer.concat([chunks.get(type) ?? Buffer.alloc(0), bytes.subarray(at + 8, at + 8 + length)]))
+      at += 12 + length
+    }
+    return chunks
+  }
+
+  it('serves skin pictures as PNG bitmaps of the CDN size, and the other pictures as drawings', async () => {
+    const { body } = await call(server, `/v1/shop_waxpeer?page=1&order=${encodeURIComponent('{"value": "desc"}')}&filters=${encodeURIComponent('{"game":"csgo"}')}&from=0`)
+    const skin = (body.response as { items: { image: string }[] }).items[0]
+    const answer = await fetch(skin?.image ?? '')
+    expect(answer.headers.get('content-type')).toBe('image/png')
+    const chunks = pngChunks(Buffer.from(await answer.arrayBuffer()))
+    const header = chunks.get('IHDR') as Buffer
+    expect([header.readUInt32BE(0), header.readUInt32BE(4), header[8], header[9]]).toEqual([SKIN_PICTURE_WIDTH, SKIN_PICTURE_HEIGHT, 8, 6])
+    // Every row: its filter byte and four bytes a pixel.
+    expect(inflateSync(chunks.get('IDAT') as Buffer).length).toBe((SKIN_PICTURE_WIDTH * 4 + 1) * SKIN_PICTURE_HEIGHT)
+    expect(chunks.has('IEND')).toBe(true)
+
+    const avatar = await fetch(`${server.url}/steam-cdn/avatars/demo.svg`)
+    expect(avatar.headers.get('content-type')).toContain('image/svg+xml')
   })
 })
 

@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import Vue3TouchEvents from 'vue3-touch-events'
 import App from '@/shell/App.vue'
 import { setPlatform, type Platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
@@ -29,8 +28,6 @@ void buildPlatformOrReport(choosePlatform).then((platform) => {
   setPlatform(platform)
   const app = createApp(App)
   app.use(UiPlugin)
-  // Touches mark nothing; a tap moves at most 10 px, a swipe needs 100 px, a long tap 400 ms.
-  app.use(Vue3TouchEvents, { touchClass: '', tapTolerance: 10, swipeTolerance: 100, longTapTimeInterval: 400 })
   app.use(GlobalMixin)
   app.use(createPinia())
   app.use(AppRouter)

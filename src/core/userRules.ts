@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { isValidDate, readDate, wholeDaysBetween, wholeYearsBetween } from './dates'
 import type { UserRecord } from './types'
 import { dateInputOf } from './values'
 
@@ -21,10 +21,10 @@ export function birthdayConfirmationDue(
   now: number = Date.now(),
 ): boolean {
   if (isBlank(lastBirthdayUpdate)) return false
-  const today = dayjs(now)
-  const born = dayjs(dateInputOf(birthday))
+  const today = readDate(now)
+  const born = readDate(dateInputOf(birthday))
   // An unreadable birthday proves no age: ask for it like an under-age one.
-  const years = born.isValid() ? today.diff(born, 'year') : 0
-  const days = today.diff(dayjs(Number(lastBirthdayUpdate)), 'day')
+  const years = isValidDate(born) ? wholeYearsBetween(today, born) : 0
+  const days = wholeDaysBetween(today, readDate(Number(lastBirthdayUpdate)))
   return years < 18 && days > 6
 }

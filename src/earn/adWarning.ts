@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { isValidDate, readDate, wholeDaysBetween } from '@/core/dates'
 import type { DialogPort, PreferencesPort } from '@/platform'
 import { isStoredTrue } from '@/core/flags'
 import { PREFERENCES, typedPreferences } from '@/core/preferences'
@@ -22,9 +22,9 @@ export function adWarningDue(shouldShowAdWarning: unknown, lastAdWarning: unknow
   if (lastAdWarning === false || lastAdWarning === 'false' || lastAdWarning === '' || lastAdWarning === null || lastAdWarning === undefined) {
     return true
   }
-  const last = dayjs(typeof lastAdWarning === 'string' && /^\d+$/.test(lastAdWarning) ? Number(lastAdWarning) : String(lastAdWarning))
-  if (!last.isValid()) return true
-  return dayjs(now).diff(last, 'day') >= AD_WARNING_INTERVAL_DAYS
+  const last = readDate(typeof lastAdWarning === 'string' && /^\d+$/.test(lastAdWarning) ? Number(lastAdWarning) : String(lastAdWarning))
+  if (!isValidDate(last)) return true
+  return wholeDaysBetween(readDate(now), last) >= AD_WARNING_INTERVAL_DAYS
 }
 
 export interface AdWarningDeps {

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { isValidDate, readDate, wholeYearsBetween } from '@/core/dates'
 import { isOne } from '@/core/flags'
 import type { Reader } from '@/core/outcome'
 import { dateInputOf, numberOf } from '@/core/values'
@@ -88,7 +88,7 @@ export const isAgeRestricted = (provider: OfferwallProvider): boolean => ageRule
 export function userHasLegalAge(birthday: unknown, now: Date | number = Date.now()): boolean {
   const recorded = dateInputOf(birthday)
   if (recorded === undefined || recorded === '') return true
-  const born = dayjs(recorded)
-  if (!born.isValid()) return true
-  return dayjs(now).diff(born, 'year') >= 18
+  const born = readDate(recorded)
+  if (!isValidDate(born)) return true
+  return wholeYearsBetween(readDate(now), born) >= 18
 }

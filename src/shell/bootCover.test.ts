@@ -9,7 +9,7 @@ function pageWithCover(): HTMLElement {
   document.body.innerHTML = `
     <div id="app">
       <div class="boot-cover" role="status" aria-live="polite">
-        <img src="/logo.svg" alt="Prizemint" />
+        <svg class="boot-cover__logo" role="img" aria-label="Prizemint" viewBox="0 0 240 64"><text x="66" y="43">Prizemint</text></svg>
         <p>Loading data.</p>
       </div>
     </div>`
@@ -38,7 +38,7 @@ describe('a platform that cannot be built', () => {
     const cover = root.querySelector('.boot-cover')!
     expect(cover.getAttribute('role')).toBe('alert')
     expect(cover.querySelector('p')?.textContent).toBe(en.couldNotReconnect)
-    expect(cover.querySelector('img')).not.toBeNull()
+    expect(cover.querySelector('.boot-cover__logo')).not.toBeNull()
     const button = cover.querySelector('button')!
     expect(button.textContent).toBe(en.tryAgain)
     button.click()

@@ -27,7 +27,8 @@ describe('SplashScreen', () => {
   it('shows the catalogue text "loading" when given no text, and leaves no timer when removed', () => {
     vi.useFakeTimers()
     const wrapper = mount(SplashScreen, { global: { plugins: createScreenHarness().plugins } })
-    expect(wrapper.text()).toBe('Loading.')
+    expect(wrapper.get('.splash-screen__text').text()).toBe('Loading.')
+    expect(wrapper.get('[role="img"]').attributes('aria-label')).toBe('Prizemint')
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -17,11 +17,14 @@ describe('PublicLayout', () => {
 
   it('draws the logo over the main and footer areas, with the footer decorations hidden', () => {
     const { wrapper } = mountFrame(false)
-    expect(wrapper.get('.public-layout__logo').attributes('alt')).toBe('Prizemint')
+    expect(wrapper.get('.public-layout__logo').attributes()).toMatchObject({ role: 'img', 'aria-label': 'Prizemint' })
     expect(wrapper.get('.public-layout__main .the-form').text()).toBe('form')
     expect(wrapper.get('.public-layout__footer .the-link').text()).toBe('link')
-    const pictures = new Set(wrapper.findAll('img').map((img) => img.attributes('src')))
+    // Nine pictures: the coin as an image, the others drawn inline, each decoration hidden from
+    // assistive technology.
+    const pictures = new Set([...wrapper.findAll('img').map((img) => img.attributes('src')), ...wrapper.findAll('svg').map((svg) => svg.element.innerHTML)])
     expect(pictures.size).toBe(9)
+    expect(wrapper.findAll('svg:not(.public-layout__logo)').every((svg) => svg.attributes('aria-hidden') === 'true')).toBe(true)
   })
 
   it('takes the back key while shown and gives it back when removed', () => {

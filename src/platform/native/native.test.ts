@@ -92,6 +92,7 @@ vi.mock('appsflyer-capacitor-plugin', () => ({
 import { NO_BROWSER_TO_CLOSE } from './app'
 import { createNativeDatePicker } from './datePicker'
 import { createNativePlatform, isNativePlatform } from './index'
+import entrySource from './index.ts?raw'
 import { buildNativePlatform } from './platform'
 import { GOOGLE_CANCELLED } from './sdks'
 
@@ -103,8 +104,25 @@ beforeEach(() => {
 })
 
 describe('native platform entry', () => {
-  it('is chosen on the phone and loads its plug-ins lazily', async () => {
+  // The Android bridge injects window.Capacitor before the page's scripts; @capacitor/core, once
+  // loaded on the web, defines one that answers false.
+  it.each([
+    ['no bridge', {}, false],
+    ['a bridge without the question', { Capacitor: {} }, false],
+    ["Capacitor's web runtime", { Capacitor: { isNativePlatform: () => false } }, false],
+    ["the phone's bridge", { Capacitor: { isNativePlatform: () => true } }, true],
+  ])('with %s the phone build is chosen: %s', (_name, win, native) => {
+    expect(isNativePlatform(win)).toBe(native)
+  })
+
+  it("reads the page's own window", () => {
+    expect(isNativePlatform()).toBe(false)
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
     expect(isNativePlatform()).toBe(true)
+  })
+
+  it('loads the plug-ins only when the phone build is made', async () => {
+    expect(entrySource).not.toMatch(/^import(?!\s+type)[^\n]*['"]@capacitor/m)
     expect((await createNativePlatform()).name).toBe('android')
   })
 })
