@@ -45,3 +45,34 @@ test('going offline sends the app to the offline screen', async ({ signedInPage:
   await expect(page.getByRole('heading', { name: 'Oh noes! Your internet connection seems to be down.' })).toBeVisible()
   await context.setOffline(false)
 })
+
+test('the loading overlay fades out over its 0.2 s, on start-up and over a screen that slides in', async ({ page }) => {
+  // Notes how long each overlay takes from the start of its leave to its removal.
+  await page.addInitScript(() => {
+    const fades: number[] = []
+    const leaving = new WeakMap<Element, number>()
+    Object.assign(window, { __overlayFades: fades })
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element
+        if (record.type === 'attributes' && target.classList.contains('overlay-fade-leave-active') && !leaving.has(target))
+          leaving.set(target, performance.now())
+        for (const node of record.removedNodes) {
+          const started = node instanceof Element ? leaving.get(node) : undefined
+          if (started !== undefined) fades.push(performance.now() - started)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
+  const fades = () => page.evaluate(() => (window as unknown as { __overlayFades: number[] }).__overlayFades)
+  await page.goto('/')
+  await expect.poll(() => hashOf(page)).toMatch(/^#\/login(\?|$)/)
+  await expect.poll(async () => (await fades()).length).toBeGreaterThan(0)
+  // The sign-in screen's own overlay is drawn in the shell's host, outside the screen's styles.
+  await page.getByPlaceholder('Username').fill('demo')
+  await page.getByPlaceholder('Password').fill('demo12345')
+  await page.getByRole('button', { name: 'SIGN IN' }).click()
+  await expect.poll(() => hashOf(page)).toBe('#/')
+  await expect.poll(async () => (await fades()).length).toBeGreaterThan(1)
+  for (const ms of await fades()) expect(ms).toBeGreaterThan(150)
+})
