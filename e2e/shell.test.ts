@@ -57,7 +57,7 @@ test('the loading overlay fades out over its 0.2 s, on start-up and over a scree
         const target = record.target as Element
         if (record.type === 'attributes' && target.classList.contains('overlay-fade-leave-active') && !leaving.has(target))
           leaving.set(target, performance.now())
-        for (const node of record.removedNodes) {
+        for (const node of Array.from(record.removedNodes)) {
           const started = node instanceof Element ? leaving.get(node) : undefined
           if (started !== undefined) fades.push(performance.now() - started)
         }
