@@ -3,32 +3,36 @@
 /** A flag as the API writes it: a boolean, or 0/1 as number or text. */
 export type ApiFlag = boolean | number | string
 
-/** The signed-in user as the API returns it. The app never builds one; it only patches fields. */
+/**
+ * The signed-in user as the API returns it. The app never builds one; it only patches fields. Its
+ * guard checks only that it is an object, so its fields are left as sent (unknown) and read through
+ * the value readers; `id`, `email` and `steamid` still carry the types the callers pass on.
+ */
 export interface UserRecord {
   id?: number | string
-  username?: string | null
+  username?: unknown
   email?: string | null
-  verified_email?: ApiFlag | null
-  verified?: ApiFlag | null
+  verified_email?: unknown
+  verified?: unknown
   /** The app writes "YYYY/MM/DD". */
-  birthday?: string | null
-  balance?: number | string
-  pending_balance?: number | string
-  omitted_balance?: number | string
-  claimed_daily?: string | null
-  claimed_email?: ApiFlag | null
-  claimed_mobile?: ApiFlag | null
-  claimed_steamgroup?: ApiFlag | null
-  referred_by?: ApiFlag | string | null
-  referral_code?: string | null
+  birthday?: unknown
+  balance?: unknown
+  pending_balance?: unknown
+  omitted_balance?: unknown
+  claimed_daily?: unknown
+  claimed_email?: unknown
+  claimed_mobile?: unknown
+  claimed_steamgroup?: unknown
+  referred_by?: unknown
+  referral_code?: unknown
   steamid?: string | null
-  tradeurl?: string | null
-  opskins_tradeurl?: string | null
-  privacy_status?: 'public' | 'private' | string
-  avatar?: string | null
-  chat_icon?: string | null
-  name?: string | null
-  chat_name?: string | null
+  tradeurl?: unknown
+  opskins_tradeurl?: unknown
+  privacy_status?: unknown
+  avatar?: unknown
+  chat_icon?: unknown
+  name?: unknown
+  chat_name?: unknown
 }
 
 /** The body of every answer of the public API. */
@@ -50,7 +54,7 @@ export interface ApiAnswer<T = unknown> {
 /** A call's result: the answer, or nothing after a session expiry the client already handled. */
 export type ApiResult<T = unknown> = Promise<ApiAnswer<T> | undefined>
 
-/** A user record as the service sent it: any object, whose fields the screens read as declared. */
+/** A user record as the service sent it: any object; its fields are read as values. */
 export function isUserRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

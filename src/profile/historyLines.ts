@@ -9,17 +9,21 @@ import {
   NEUTRAL_GRADIENT,
   serviceGradient,
   type CardBackground,
-  type CouponCategoryDetails,
   type RedeemableCategory,
 } from '@/shop'
 import { cssUrl } from '@/ui/cssUrl'
 import type {
+  CategoryDetailsRecord,
+  CouponEntry,
   CouponTransactionRecord,
+  CryptoEntry,
   CryptoTransactionRecord,
   GameTransactionEntry,
   GameTransactionRecord,
   KinguinTransactionRecord,
+  SkinEntry,
   SkinTransactionRecord,
+  StoreGameEntry,
   UnlockRecord,
 } from './types'
 
@@ -136,10 +140,8 @@ function entriesOf<R, E>(records: readonly R[], list: (record: R) => unknown): A
   })
 }
 
-type Skin = NonNullable<SkinTransactionRecord['skins']>[number]
-
 export function skinLines(records: readonly SkinTransactionRecord[]): HistoryLineData[] {
-  return entriesOf<SkinTransactionRecord, Skin>(records, (record) => record.skins).map(({ record, entry, key }) => ({
+  return entriesOf<SkinTransactionRecord, SkinEntry>(records, (record) => record.skins).map(({ record, entry, key }) => ({
     key,
     background: pictureBackground(backgroundPicture(exteriorBackground(entry.name))),
     picture: historySkinPicture(entry.url),
@@ -151,23 +153,20 @@ export function skinLines(records: readonly SkinTransactionRecord[]): HistoryLin
 }
 
 /** The category table: the details of each category, by name. */
-export function categoryTable(categories: readonly RedeemableCategory[]): Map<string, CouponCategoryDetails> {
-  const table = new Map<string, CouponCategoryDetails>()
-  for (const category of categories) {
-    const details: unknown = category.details
-    if (isObject(details) && typeof details.name === 'string') table.set(details.name, details as CouponCategoryDetails)
+export function categoryTable(categories: readonly RedeemableCategory[]): Map<string, CategoryDetailsRecord> {
+  const table = new Map<string, CategoryDetailsRecord>()
+  for (const { details } of categories) {
+    if (isObject(details) && typeof details.name === 'string') table.set(details.name, { ...details, name: details.name })
   }
   return table
 }
-
-type Coupon = NonNullable<CouponTransactionRecord['coupons']>[number]
 
 /**
  * Gift-card lines. A category the table lacks (not listed, or the list failed) shows its raw
  * name on the neutral gradient without a picture.
  */
-export function couponLines(records: readonly CouponTransactionRecord[], categories: ReadonlyMap<string, CouponCategoryDetails>): HistoryLineData[] {
-  return entriesOf<CouponTransactionRecord, Coupon>(records, (record) => record.coupons).map(({ record, entry, key }) => {
+export function couponLines(records: readonly CouponTransactionRecord[], categories: ReadonlyMap<string, CategoryDetailsRecord>): HistoryLineData[] {
+  return entriesOf<CouponTransactionRecord, CouponEntry>(records, (record) => record.coupons).map(({ record, entry, key }) => {
     const category = typeof entry.category === 'string' ? categories.get(entry.category) : undefined
     const gradient = category ? serviceGradient(category.background_start_color, category.background_end_color) : NEUTRAL_GRADIENT
     return {
@@ -183,8 +182,6 @@ export function couponLines(records: readonly CouponTransactionRecord[], categor
   })
 }
 
-type StoreGame = NonNullable<GameTransactionRecord['games']>[number]
-
 function gameEntry(fields: Omit<GameTransactionEntry, 'bgStart' | 'bgEnd'>): GameTransactionEntry {
   const bgStart = generateColorFromString(fields.name)
   return { ...fields, bgStart, bgEnd: `${bgStart}99` }
@@ -195,19 +192,23 @@ function gameEntry(fields: Omit<GameTransactionEntry, 'bgStart' | 'bgEnd'>): Gam
  * first. A game without its details is skipped.
  */
 export function mergeGameHistory(storeOrders: readonly GameTransactionRecord[], keyOrders: readonly KinguinTransactionRecord[]): GameTransactionEntry[] {
-  const fromStore = entriesOf<GameTransactionRecord, StoreGame>(storeOrders, (record) => record.games)
-    .filter(({ entry }) => isObject(entry.details))
-    .map(({ record, entry }) =>
-      gameEntry({
-        id: entry.id,
-        image: entry.details?.media?.gameImage,
-        name: shownText(entry.details?.title),
-        region: shownText(entry.region) || GLOBAL_REGION,
-        value: entry.value,
-        internal_state: record.internal_state,
-        created_at: record.created_at,
-      }),
-    )
+  const fromStore = entriesOf<GameTransactionRecord, StoreGameEntry>(storeOrders, (record) => record.games)
+    .flatMap(({ record, entry }) => {
+      const details = entry.details
+      if (!isObject(details)) return []
+      const media = details.media
+      return [
+        gameEntry({
+          id: entry.id,
+          image: isObject(media) ? media.gameImage : undefined,
+          name: shownText(details.title),
+          region: shownText(entry.region) || GLOBAL_REGION,
+          value: entry.value,
+          internal_state: record.internal_state,
+          created_at: record.created_at,
+        }),
+      ]
+    })
   const fromKeys = keyOrders.map((record) =>
     gameEntry({
       id: record.id,
@@ -245,10 +246,8 @@ export function cryptoStatus(status: unknown): LineStatus | undefined {
   return typeof status === 'string' && Object.hasOwn(CRYPTO_STATUS, status) ? CRYPTO_STATUS[status] : undefined
 }
 
-type CryptoItem = NonNullable<CryptoTransactionRecord['items']>[number]
-
 export function cryptoLines(records: readonly CryptoTransactionRecord[]): HistoryLineData[] {
-  return entriesOf<CryptoTransactionRecord, CryptoItem>(records, (record) => record.items).map(({ record, entry, key }) => {
+  return entriesOf<CryptoTransactionRecord, CryptoEntry>(records, (record) => record.items).map(({ record, entry, key }) => {
     const headers = isObject(entry.headers) ? entry.headers : {}
     const item = isObject(entry.item) ? entry.item : {}
     return {

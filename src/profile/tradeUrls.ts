@@ -23,7 +23,7 @@ export function isWaxTradeUrl(text: string): boolean {
 }
 
 /** The message key of the first check the Steam trade URL fails, or undefined when it may be sent. */
-export function tradeUrlProblem(text: string, stored: string | null | undefined): string | undefined {
+export function tradeUrlProblem(text: string, stored: unknown): string | undefined {
   if (text === '') return 'noTradeUrl'
   if (text === stored) return 'sameTradeUrl'
   if (!isSteamTradeUrl(text)) return 'invalidTradeUrl'
@@ -31,7 +31,7 @@ export function tradeUrlProblem(text: string, stored: string | null | undefined)
 }
 
 /** The same for the WAX trade URL. */
-export function waxTradeUrlProblem(text: string, stored: string | null | undefined): string | undefined {
+export function waxTradeUrlProblem(text: string, stored: unknown): string | undefined {
   if (text === '') return 'noWaxTradeUrl'
   if (text === stored) return 'sameWaxTradeUrl'
   if (!isWaxTradeUrl(text)) return 'invalidWaxTradeUrl'

@@ -1,77 +1,116 @@
 import { isObject } from '@/core/outcome'
 
-// Records of the history lists as the service sends them; only the fields the screens read.
+// Records of the history lists as the service sends them; only the fields the screens read. The
+// guards check no more than that a record is an object, so every field is left as sent (unknown)
+// and the history lines read it through the value readers, or check it is an object or a list.
 
 export interface SkinTransactionRecord {
-  id?: number | string
-  state?: string
-  waxpeer_internal_state?: string
-  created_at?: string
-  skins?: Array<{ item_id?: number | string; asset_id?: number | string; name?: string; url?: string; game?: string; value?: number | string }>
+  id?: unknown
+  state?: unknown
+  waxpeer_internal_state?: unknown
+  created_at?: unknown
+  /** A list of `SkinEntry`; entries that are not objects are skipped. */
+  skins?: unknown
+}
+
+export interface SkinEntry {
+  item_id?: unknown
+  asset_id?: unknown
+  name?: unknown
+  url?: unknown
+  game?: unknown
+  value?: unknown
 }
 
 export interface CouponTransactionRecord {
-  id?: number | string
-  internal_state?: string
-  created_at?: string
-  coupons?: Array<{ package_id?: number | string; category?: string; value?: number | string }>
+  id?: unknown
+  internal_state?: unknown
+  created_at?: unknown
+  /** A list of `CouponEntry`. */
+  coupons?: unknown
+}
+
+export interface CouponEntry {
+  package_id?: unknown
+  category?: unknown
+  value?: unknown
 }
 
 export interface GameTransactionRecord {
-  id?: number | string
-  internal_state?: string
-  created_at?: string
-  games?: Array<{
-    id?: number | string
-    details?: { title?: string; media?: { gameImage?: string } }
-    region?: string
-    value?: number | string
-  }>
+  id?: unknown
+  internal_state?: unknown
+  created_at?: unknown
+  /** A list of `StoreGameEntry`. */
+  games?: unknown
+}
+
+export interface StoreGameEntry {
+  id?: unknown
+  /** An object with `title` and `media.gameImage`; a game without it is skipped. */
+  details?: unknown
+  region?: unknown
+  value?: unknown
 }
 
 export interface KinguinTransactionRecord {
-  id?: number | string
-  product_name?: string
+  id?: unknown
+  product_name?: unknown
   /** A picture address, or the text "N/A". */
-  product_image?: string
-  product_region?: string
-  internal_state?: string
-  value?: number | string
-  created_at?: string
+  product_image?: unknown
+  product_region?: unknown
+  internal_state?: unknown
+  value?: unknown
+  created_at?: unknown
 }
 
 export interface CryptoTransactionRecord {
-  id?: number | string
-  status?: 'completed' | 'pending' | 'failed' | 'refunded' | string
-  address?: string
-  created_at?: string
-  items?: Array<{
-    package_id?: number | string
-    headers?: { background_start_color?: string; background_end_color?: string; image?: string }
-    item?: { name?: string; price?: number | string }
-  }>
+  /** 'completed', 'pending', 'failed' or 'refunded'; anything else shows no status. */
+  status?: unknown
+  id?: unknown
+  address?: unknown
+  created_at?: unknown
+  /** A list of `CryptoEntry`. */
+  items?: unknown
+}
+
+export interface CryptoEntry {
+  package_id?: unknown
+  /** An object with `background_start_color`, `background_end_color` and `image`. */
+  headers?: unknown
+  /** An object with `name` and `price`. */
+  item?: unknown
 }
 
 export interface UnlockRecord {
-  id?: number | string
-  offer?: string | null
-  created_at?: string
-  value?: number | string
+  id?: unknown
+  offer?: unknown
+  created_at?: unknown
+  value?: unknown
+}
+
+/** A coupon category's details, found by their name; the other fields are left as sent. */
+export interface CategoryDetailsRecord {
+  name: string
+  display_name?: unknown
+  background_start_color?: unknown
+  background_end_color?: unknown
+  image?: unknown
 }
 
 /** One line of the game history, from a game-store order's game or a game-key order. */
 export interface GameTransactionEntry {
-  id?: number | string
-  image?: string
+  id?: unknown
+  /** As the record sent it: a picture address, or the text "N/A". */
+  image?: unknown
   name: string
   /** "#" and six upper-case hex digits, made from the name. */
   bgStart: string
   /** `bgStart` at an opacity of hex 99. */
   bgEnd: string
   region: string
-  internal_state?: string
-  value?: number | string
-  created_at?: string
+  internal_state?: unknown
+  value?: unknown
+  created_at?: unknown
 }
 
 /** Any history record: a plain object; the screens skip records that lack their list. */

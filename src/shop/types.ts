@@ -46,10 +46,20 @@ export interface RedeemableItem {
   details?: CouponCategoryDetails
 }
 
-/** A category of redeemables: the first record of `getCoupons`, an entry of `getCouponCategories`. */
+/**
+ * A category of redeemables as sent: the first record of `getCoupons`, an entry of
+ * `getCouponCategories`. Its guard checks only that it is an object, so its fields are left as
+ * sent: `readListedCategory` reads them for the shop, the history's category table for the lines.
+ */
 export interface RedeemableCategory {
-  details?: CouponCategoryDetails
-  items?: RedeemableItem[]
+  details?: unknown
+  items?: unknown
+}
+
+/** A category that can be listed: its details' texts and its item records. */
+export interface ListedCategory {
+  details: CouponCategoryDetails
+  items: RedeemableItem[]
 }
 
 export interface KinguinRegion {
@@ -193,7 +203,7 @@ export function readKinguinPage(value: unknown): KinguinPage | undefined {
 export const isRedeemableCategory = (value: unknown): value is RedeemableCategory => isObject(value)
 
 /** A category that can be listed: its details and a list of items (entries that are no records dropped). */
-export function readListedCategory(value: unknown): Required<Pick<RedeemableCategory, 'details' | 'items'>> | undefined {
+export function readListedCategory(value: unknown): ListedCategory | undefined {
   if (!isObject(value) || !isObject(value.details) || !Array.isArray(value.items)) return undefined
   return {
     ...value,
