@@ -29,7 +29,7 @@ function fill(type: CartType, items: CartItem[], balance: unknown = 100000): voi
 }
 
 async function openSheet(): Promise<VueWrapper> {
-  wrapper = mount(Cart, { attachTo: document.body, global: { plugins: harness.plugins, directives: { touch: {} } } })
+  wrapper = mount(Cart, { attachTo: document.body, global: { plugins: harness.plugins } })
   await flushPromises()
   return wrapper
 }
